@@ -1,0 +1,28 @@
+// Every build setting of the app, read once. Values come from .env.<mode> (see .env.example); none is ever logged.
+const env = import.meta.env;
+
+export const settings = {
+  /** The operator's API host; empty means the same origin (the stand-in server). */
+  apiHost: env.VITE_API_HOST ?? '',
+  /** Value of the x-user header. */
+  xUser: env.VITE_X_USER ?? '',
+  /** Key of the unified-order signature. */
+  signKey: env.VITE_SIGN_KEY ?? '',
+  oneClickAuthIos: env.VITE_ONECLICK_AUTH_IOS ?? '',
+  oneClickAuthAndroid: env.VITE_ONECLICK_AUTH_ANDROID ?? '',
+  imgUrl: env.VITE_IMG_URL ?? '',
+  tqImgSrc: env.VITE_TQ_IMG_SRC ?? '',
+  newUplodaUrl: env.VITE_NEW_UPLOAD_URL ?? '',
+  imgHost2: env.VITE_IMG_HOST2 ?? '',
+  agreementHost: env.VITE_AGREEMENT_HOST ?? '',
+  oneClickAgreementHost: env.VITE_ONECLICK_AGREEMENT_HOST ?? '',
+  mapKey: env.VITE_MAP_KEY ?? '',
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+  bleBackend: (env.VITE_BLE_BACKEND === 'web' ? 'web' : 'sim') as 'web' | 'sim',
+  fallbackChargerCode: env.VITE_FALLBACK_CHARGER_CODE ?? '',
+  /** Test builds carry window.__kit; no other build does. */
+  testHooks: env.VITE_TEST === '1',
+};
+
+/** The production API address: the host followed by "/prod-api". */
+export const productionApi = `${settings.apiHost}/prod-api`;

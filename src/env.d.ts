@@ -1,0 +1,30 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST: string;
+  readonly VITE_X_USER: string;
+  readonly VITE_SIGN_KEY: string;
+  readonly VITE_ONECLICK_AUTH_IOS: string;
+  readonly VITE_ONECLICK_AUTH_ANDROID: string;
+  readonly VITE_IMG_URL: string;
+  readonly VITE_TQ_IMG_SRC: string;
+  readonly VITE_NEW_UPLOAD_URL: string;
+  readonly VITE_IMG_HOST2: string;
+  readonly VITE_AGREEMENT_HOST: string;
+  readonly VITE_ONECLICK_AGREEMENT_HOST: string;
+  readonly VITE_MAP_KEY: string;
+  readonly VITE_MAP_TILE_URL: string;
+  readonly VITE_BLE_BACKEND: string;
+  readonly VITE_FALLBACK_CHARGER_CODE: string;
+  readonly VITE_TEST?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, any>;
+  export default component;
+}

@@ -1,0 +1,3 @@
+// The platform layer: pages import from '@/kit' only.
+export * from './storage';
+export * from './ui';

@@ -1,0 +1,5 @@
+// PLACEHOLDER entry, replaced by the start-up sequence.
+import { createApp } from 'vue';
+import App from './App.vue';
+
+createApp(App).mount('#app');
