@@ -59,10 +59,11 @@ export const test = base.extend<
   standin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const port = 8200 + workerInfo.workerIndex;
+      // Several people may run the suite at once on one machine: E2E_PORT_BASE and E2E_DIST keep them apart.
+      const port = Number(process.env.E2E_PORT_BASE ?? 8200) + workerInfo.workerIndex;
       const dir = join('var', 'e2e');
       mkdirSync(dir, { recursive: true });
-      const dbFile = join(dir, `worker-${workerInfo.workerIndex}.sqlite`);
+      const dbFile = join(dir, `worker-${port}.sqlite`);
       for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
       let log = '';
       const child = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
@@ -71,7 +72,7 @@ export const test = base.extend<
           STANDIN_MODE: 'test',
           PORT: String(port),
           DB_FILE: dbFile,
-          DIST_DIR: 'dist-test',
+          DIST_DIR: process.env.E2E_DIST ?? 'dist-test',
           CLOCK_SPEED: '1',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
