@@ -1,3 +1,4 @@
 // The platform layer: pages import from '@/kit' only.
 export * from './storage';
 export * from './ui';
+export * from './router';
