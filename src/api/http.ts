@@ -1,0 +1,253 @@
+// The app's one HTTP client: base address, common query, headers and signature on the way out; the
+// answer turned into the caller's result on the way back. Only the two picture uploads go around it.
+import axios from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { getStorageSync, nativeToast, setStorageSync, uploadFile } from '@/kit';
+import { settings } from '@/config/settings';
+import type { ApiResponse, CustomOptions, RequestOptions } from './records';
+
+export type Method = 'get' | 'post' | 'put' | 'delete';
+
+/** What the layer reads of the central store. */
+export interface RequestStore {
+  state: { baseUrl?: string; userInputHeader?: string | null };
+}
+
+/** The app instance as far as the installer needs it. */
+export interface RequestApp {
+  config: { globalProperties: { $store?: RequestStore } & Record<string, any> };
+}
+
+/** Our part of a request, carried from the call to the response step. */
+interface CallMeta {
+  path: string;
+  method: Method;
+  body: unknown;
+  custom: CustomOptions;
+  params?: Record<string, unknown>;
+  header?: Record<string, string | number>;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    meta?: CallMeta;
+  }
+}
+
+export const TERMINAL_TYPE = 5;
+export const TERMINAL_VERSION = '1.0.36';
+export const SIGNED_PATH = '/payment/pay/unifiedOrder';
+export const EXPIRED_TEXT = '当前登录已失效，请重新登陆';
+const EXPIRED_CODES = [401, 402, 403];
+
+const client = axios.create({
+  timeout: 60000,
+  // Bodies are serialised by the request step itself, so the signed text is the text sent.
+  transformRequest: [(data) => data],
+});
+
+let currentStore: () => RequestStore | undefined = () => undefined;
+let installed: { request: number; response: number } | null = null;
+
+/** Replaces how requests reach the network (tests record them); undefined restores the default. */
+export function setTransport(adapter: AxiosAdapter | undefined): void {
+  client.defaults.adapter = adapter ?? axios.defaults.adapter;
+}
+
+/** Options count only when `custom` is an object with at least one key. */
+function customOf(value: unknown): CustomOptions {
+  return value !== null && typeof value === 'object' && Object.keys(value).length > 0 ? (value as CustomOptions) : {};
+}
+
+/** Joins with exactly one "/", whether or not the path starts with one. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Query text of an object: keys in their order, values encoded, absent values left out. */
+export function toQuery(values: Record<string, unknown> | undefined): string {
+  if (!values || typeof values !== 'object') return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined || value === null) continue;
+    const items = Array.isArray(value) ? value : [value];
+    for (const item of items) {
+      const text = typeof item === 'object' && item !== null ? JSON.stringify(item) : String(item);
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+    }
+  }
+  return parts.join('&');
+}
+
+function appendQuery(url: string, query: string): string {
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+export function signBody(bodyText: string, key: string): string {
+  return bytesToHex(md5(utf8ToBytes(`${bodyText}&key=${key}`)));
+}
+
+function storedToken(): string {
+  const token = getStorageSync('token');
+  return typeof token === 'string' ? token : token ? String(token) : '';
+}
+
+/** Prepares every request: base address, body, signature, common query, headers. */
+export function requestInterceptors(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const meta = config.meta;
+  if (!meta) throw new Error('request made without the client call shapes');
+  const state = currentStore()?.state ?? {};
+  const base = state.baseUrl ?? '';
+  const body = meta.body ?? {};
+  const bodyText = JSON.stringify(body);
+
+  const callHeaders: Record<string, string | number> = { ...(meta.header ?? {}) };
+  if (meta.path === SIGNED_PATH) callHeaders.sign = signBody(bodyText, settings.signKey);
+
+  const timestamp = Math.floor(Date.now() / 1000);
+  let path = appendQuery(
+    meta.path,
+    `_terminalType=${TERMINAL_TYPE}&_terminalVersion=${TERMINAL_VERSION}&_timestamp=${timestamp}`,
+  );
+  path = appendQuery(path, toQuery(meta.params));
+  if (meta.method === 'get') path = appendQuery(path, toQuery(meta.body as Record<string, unknown>));
+
+  const token = storedToken();
+  // Later entries replace earlier ones of the same name, whatever their case.
+  const headers = new axios.AxiosHeaders();
+  if (state.userInputHeader) headers.set('x-user', state.userInputHeader);
+  for (const [name, value] of Object.entries(callHeaders)) headers.set(name, String(value));
+  headers.set('login_from', '3');
+  headers.set('content-type', 'application/json;charset=UTF-8');
+  headers.set('tenant', '0');
+  if (token) headers.set('Authorization', token);
+
+  config.url = joinUrl(base, path);
+  config.baseURL = undefined;
+  config.params = undefined;
+  config.method = meta.method;
+  config.data = meta.method === 'get' ? undefined : bodyText;
+  config.headers = headers;
+  return config;
+}
+
+function timeOfDay(date = new Date()): string {
+  return [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+function parseAnswer(data: unknown): ApiResponse | null {
+  let answer = data;
+  if (typeof answer === 'string') {
+    try {
+      answer = JSON.parse(answer);
+    } catch {
+      return null;
+    }
+  }
+  return answer !== null && typeof answer === 'object' && 'code' in answer ? (answer as ApiResponse) : null;
+}
+
+/** Turns an answer into the caller's result: the data, a rejection, or a call that never settles. */
+export function responseInterceptors(response: AxiosResponse): any {
+  const meta = response.config.meta;
+  // The path only: its query carries ids and codes that have no place in a log.
+  console.log(`[http] ${(meta?.path ?? '').split('?')[0]} ${timeOfDay()}`);
+
+  const answer = parseAnswer(response.data);
+  if (!answer) return Promise.reject(new Error('the server answered without a result'));
+
+  const code = Number(answer.code);
+  if (EXPIRED_CODES.includes(code)) {
+    if (storedToken()) nativeToast(EXPIRED_TEXT);
+    setStorageSync('token', '');
+    return undefined;
+  }
+  if (code !== 200) {
+    let custom = meta?.custom ?? {};
+    if (Object.keys(custom).length === 0) {
+      const body = meta?.body as { custom?: unknown } | undefined;
+      custom = customOf(body?.custom);
+    }
+    if (custom.toast !== false && answer.msg) nativeToast(String(answer.msg));
+    if (custom.catch === true) return Promise.reject(answer);
+    // The caller's continuation is not meant to run: the message above is the whole handling.
+    return new Promise(() => {});
+  }
+  return answer.data === undefined || answer.data === null ? {} : answer.data;
+}
+
+/** Installs the two steps once; the store is read through the app instance at every request. */
+export function installRequest(app: RequestApp): void {
+  currentStore = () => app.config.globalProperties.$store;
+  if (installed) {
+    client.interceptors.request.eject(installed.request);
+    client.interceptors.response.eject(installed.response);
+  }
+  installed = {
+    request: client.interceptors.request.use(requestInterceptors),
+    response: client.interceptors.response.use(responseInterceptors),
+  };
+}
+
+function send<T>(meta: Omit<CallMeta, 'custom'> & { custom?: unknown }): Promise<T> {
+  return client.request({ url: meta.path, meta: { ...meta, custom: customOf(meta.custom) } }) as Promise<T>;
+}
+
+function withBody(method: Exclude<Method, 'get'>) {
+  return <T = any>(path: string, body?: unknown, options: RequestOptions = {}): Promise<T> =>
+    send<T>({
+      path,
+      method,
+      body: body ?? options.data,
+      custom: options.custom,
+      params: options.params,
+      header: options.header,
+    });
+}
+
+export const http = {
+  get<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
+    return send<T>({
+      path,
+      method: 'get',
+      body: options.data,
+      custom: options.custom,
+      params: options.params,
+      header: options.header,
+    });
+  },
+  post: withBody('post'),
+  put: withBody('put'),
+  delete: withBody('delete'),
+  request<T = any>(options: { url: string; method?: string; data?: unknown }): Promise<T> {
+    const method = (options.method ?? 'get').toLowerCase() as Method;
+    return method === 'get'
+      ? http.get<T>(options.url, { data: options.data })
+      : withBody(method)<T>(options.url, options.data);
+  },
+};
+
+/**
+ * Multipart upload of one picture, outside both steps: no common query, no unwrapping, and the token
+ * as a bearer. Resolves with the whole parsed answer whatever its code.
+ */
+export async function uploadPicture<T = any>(
+  path: string,
+  file: string | File | Blob,
+  formData: Record<string, string | number>,
+): Promise<ApiResponse<T>> {
+  const base = currentStore()?.state.baseUrl ?? '';
+  const result = await uploadFile({
+    url: joinUrl(base, path),
+    ...(typeof file === 'string' ? { filePath: file } : { file }),
+    name: 'file',
+    formData,
+    header: { Authorization: `Bearer ${storedToken()}` },
+  });
+  const answer = parseAnswer(result.data);
+  if (!answer) throw new Error(`upload answered ${result.statusCode} without a result`);
+  return answer as ApiResponse<T>;
+}

@@ -1,0 +1,523 @@
+// The operator server's records as the app reads them. Type-only: the stand-in server imports this file
+// with `import type`, so nothing here may produce code.
+//
+// Records carry more fields than listed; only the listed ones are read. Any field may be absent, which is
+// why every field is optional. Codes arrive as numbers or as digit texts and are compared by value.
+
+/** A small whole number sent as a number or as its digit text. */
+export type Code = number | string;
+
+/** The JSON body of every server answer. */
+export interface ApiResponse<T = any> {
+  /** 200 success; 401, 402, 403 an expired or invalid sign-in; anything else a failure. */
+  code: number | string;
+  msg?: string;
+  data?: T;
+}
+
+/** The `data` of a paged request. */
+export interface PageResult<T> {
+  records: T[];
+  total: number;
+}
+
+/** What a failure does to a call: `catch` rejects with the whole answer, `toast: false` shows nothing. */
+export interface CustomOptions {
+  catch?: boolean;
+  toast?: boolean;
+}
+
+/** The per-call options, the last argument of a client call. */
+export interface RequestOptions {
+  /** Anything but an object counts as no options. */
+  custom?: CustomOptions | boolean;
+  /** Query parameters appended after the common query. */
+  params?: Record<string, unknown>;
+  /** For a GET further query parameters; for the other methods the JSON body. */
+  data?: unknown;
+  /** Extra request headers. */
+  header?: Record<string, string | number>;
+}
+
+/** A record whose fields the page that reads it describes. */
+export type OpenRecord = Record<string, any>;
+
+export interface RulesDetail {
+  serviceRate?: number | string;
+  period?: string;
+  feeType?: Code;
+}
+
+export interface GunCount {
+  freeFast?: number;
+  totalFast?: number;
+  freeLow?: number;
+  totalLow?: number;
+}
+
+export interface BizFile {
+  bizFileUrl?: string;
+}
+
+export interface GunDetail {
+  gunId?: string;
+  gunCode?: string;
+  gunName?: string;
+  /** 0 free, 1 plugged in, 2 charging, 3 offline, 4 fault. */
+  gunStatus?: Code;
+  gunState?: Code;
+  checkMine?: Code;
+  /** 0 (number) when the gun is rented out. */
+  ofRent?: Code;
+  /** "0" direct current, "1" alternating current. */
+  currentType?: Code;
+  /** 0 slow, 1 fast. */
+  chargingSpeedType?: Code;
+  instantSoc?: number;
+  lowestPower?: number | string;
+  highestPower?: number | string;
+  lowestVoltage?: number | string;
+  highestVoltage?: number | string;
+  lowestCurrent?: number | string;
+  highestCurrent?: number | string;
+  parkNo?: string;
+  connectorType?: Code;
+  stationId?: string;
+  stationName?: string;
+  /** 0 unknown, 1 under construction, 5 withdrawn, 6 suspended; anything else in operation. */
+  stationRunStatus?: Code;
+  operatorId?: string;
+  operatorName?: string;
+  /** 1 when the operator is disabled. */
+  operatorStatus?: Code;
+  equipmentId?: string;
+  equipmentCode?: string;
+  equipmentCodeMaker?: string;
+  equipmentName?: string;
+  /** 0 not assigned, 1 disabled, 2 bound to an owner, 3 being commissioned. */
+  equipmentStatus?: Code;
+  /** 0 public charger, 1 private (home) charger. */
+  belongType?: Code;
+  isShare?: Code;
+  communicationMode?: string;
+  accountRuleId?: string;
+  rulesDetail?: RulesDetail;
+  parkFeeDescribe?: string;
+  spaceUnitPrice?: string;
+  /** Added by the gun list from the station: 1 when guns are allocated in order. */
+  ofOrderCharge?: Code;
+  address?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+}
+
+export interface StationItem {
+  stationId?: string;
+  stationName?: string;
+  stationRunStatus?: Code;
+  /** "1" for a shared private charger. */
+  isShare?: string;
+  isOpen?: string;
+  businessHours?: string;
+  ofExistActivity?: Code;
+  ofFav?: Code;
+  ofFangjia?: boolean;
+  activityPrice?: number;
+  lowestPrice?: number;
+  parkFeeDescribe?: string;
+  gunCount?: GunCount;
+  labelNames?: string[];
+  /** km from the query position. */
+  distance?: number;
+  stationLat?: number;
+  stationLng?: number;
+}
+
+export interface StationDetail {
+  stationId?: string;
+  stationName?: string;
+  ofFav?: Code;
+  isShare?: Code;
+  businessHours?: string;
+  labelNames?: string[];
+  province?: string;
+  city?: string;
+  district?: string;
+  address?: string;
+  distance?: number;
+  stationLat?: number;
+  stationLng?: number;
+  stationImages?: BizFile[];
+  stationRunStatus?: Code;
+  operatorId?: string;
+  ofOrderCharge?: Code;
+}
+
+export interface StationInfo {
+  businessHours?: string;
+  operatorName?: string;
+  stationTel?: string;
+  /** URI-encoded rich text. */
+  invoiceRules?: string;
+  rulesDetail?: RulesDetail;
+  parkFeeDescribe?: string;
+  spaceUnitPrice?: string;
+  gunCount?: GunCount;
+}
+
+export interface PricePeriod {
+  /** 1 "尖", 2 "峰", 3 "平", 4 "谷", 5 "深". */
+  feeType?: Code;
+  period?: string;
+  startTime?: string;
+  endTime?: string;
+  unitPrice?: number;
+  electrictRate?: number;
+  serviceRate?: number;
+  ofFangjia?: boolean;
+  fagnjiaPrice?: number;
+  fagnjiaServicePrice?: number;
+  isNow?: Code;
+}
+
+/** The answer of the price-list requests: walked by key, each value one day's periods in time order. */
+export type PriceGroups = Record<string, PricePeriod[]>;
+
+/** The member's running order; an empty object when nothing runs. */
+export interface ChargingOrder {
+  orderNo?: string;
+  /** 1 starting, 2 charging, 3 ending, 4 ended. */
+  chargeStatus?: Code;
+  orderStatus?: Code;
+  allPower?: number;
+}
+
+export interface ChargeProgress {
+  orderNo?: string;
+  orderStatus?: Code;
+  ofRefund?: Code;
+  /** 64 or 65 cancelled; absent: the start failed; anything else: ended. */
+  endType?: Code;
+  chargeStatus?: Code;
+  chargeReason?: string;
+  gunCode?: string;
+  currentType?: Code;
+  instantSoc?: number;
+  stationId?: string;
+  stationName?: string;
+  startTime?: string;
+  remainingTime?: number;
+  totalTime?: number;
+  consumptionAmount?: number;
+  allPower?: number;
+  voltageNow?: number;
+  currentNow?: number;
+  powerNow?: number;
+}
+
+export interface OrderFeeDetail {
+  feeType?: Code;
+  detailPower?: number;
+  powerRate?: number;
+  detailElectrictMoney?: number;
+  serviceRate?: number;
+  detailServiceMoney?: number;
+}
+
+export interface OrderCouponDetail {
+  usedTarget?: Code;
+  couponType?: Code;
+  /** A fraction; shown × 10 followed by "折". */
+  discount?: number;
+}
+
+export interface OrderDetail {
+  orderNo?: string;
+  allOrderStatus?: Code;
+  stationName?: string;
+  gunName?: string;
+  equipmentCode?: string;
+  belongType?: Code;
+  province?: string;
+  city?: string;
+  district?: string;
+  address?: string;
+  startTime?: string;
+  endTime?: string;
+  chargeReason?: string;
+  totalTime?: number;
+  allPower?: number;
+  consumptionAmount?: number;
+  totalMoney?: number;
+  totalServiceMoney?: number;
+  orderDetailList?: OrderFeeDetail[];
+  discountMoney?: number;
+  rentDiscountMoney?: number;
+  vipDiscountMoney?: number;
+  couponDetailList?: OrderCouponDetail[];
+  couponMoney?: number;
+  voucherMoney?: number;
+  payAmount?: number;
+  payAllAmount?: number;
+  /** 0 WeChat, 1 Alipay, 2 UnionPay, 3 WeChat score, 4 Alipay score, 5 WeChat app, 6 voucher; else other. */
+  modeOfPayment?: Code;
+}
+
+export interface OperatorItem {
+  operatorId?: string;
+  operatorName?: string;
+}
+
+export interface DictData {
+  dictValue?: string;
+  dictLabel?: string;
+  cssClass?: string;
+  remark?: string;
+}
+
+export interface ServiceLabel {
+  labelId?: string;
+  labelName?: string;
+}
+
+export interface PrivateEquipment {
+  equipmentId?: string;
+  equipmentCode?: string;
+  equipmentCodeMaker?: string;
+  gunCode?: string;
+  equipmentDesc?: string;
+  equipmentModel?: string;
+  currentType?: Code;
+  lowestPower?: number | string;
+  highestPower?: number | string;
+  lowestVoltage?: number | string;
+  highestVoltage?: number | string;
+  lowestCurrent?: number | string;
+  highestCurrent?: number | string;
+  parkNo?: string;
+  gunStatus?: Code;
+  allTotalPower?: number;
+  allTotalTime?: number;
+  totalWorkDays?: number;
+  chargeNum?: number;
+  ofOwner?: Code;
+  ofBindMac?: Code;
+  ofBluetoothCharge?: Code;
+  communicationMode?: string;
+  importantFunction?: string;
+  macAddress?: string;
+  authCode?: string;
+  /** Rows of the member's charger list only: 1 not shared, 2 shared, 3 sharing ended. */
+  shareStatus?: Code;
+}
+
+export interface MemberInfo {
+  memberId?: string | number;
+  wechatNickname?: string;
+  wechatAvatar?: string;
+  bizFileUrl?: string;
+  memberTel?: string;
+  /** 1 daily greeting off, anything else on. */
+  punchStatus?: Code;
+  macAddress?: string;
+  privateEquipments?: PrivateEquipment[];
+}
+
+/** A Bluetooth key of a home charger registered for the member. */
+export interface BluetoothKeyUpload {
+  isOwner: number;
+  /** Six pairs of hexadecimal digits joined by ":". */
+  macAddress: string;
+  equipmentCodeMaker: string;
+  memberId?: string | number;
+}
+
+export interface MemberCoupon {
+  receiveId?: string;
+  couponName?: string;
+  subTitle?: string;
+  /** 0 voucher, 1 full reduction, 2 discount. */
+  couponType?: Code;
+  remainAmount?: number;
+  amount?: number;
+  threshold?: number;
+  thresholdServiceMoney?: number;
+  discountTen?: number;
+  maxAmount?: number;
+  /** 0 service fee only, 1 order total. */
+  usedTarget?: Code;
+  validRules?: Code;
+  effectiveDuration?: number;
+  useStartedAt?: string;
+  useEndedAt?: string;
+  receiveStartedAt?: string;
+  receiveEndedAt?: string;
+  useRule?: string;
+  couponRemark?: string;
+  stationList?: { stationName?: string }[];
+}
+
+export interface CouponCount {
+  availableCount?: number;
+  expiredCount?: number;
+  discountAvailableCount?: number;
+  discountExpiredCount?: number;
+  discountUnStartCount?: number;
+  voucherAvailableCount?: number;
+  voucherExpiredCount?: number;
+  voucherUnStartCount?: number;
+  voucherAvailableAmountAll?: number;
+  voucherAvailableAmount?: number;
+}
+
+export interface ActivityCoupon {
+  couponId?: string;
+  couponActivityId?: string;
+  couponName?: string;
+  subTitle?: string;
+  /** Lines separated by "<br />". */
+  useRule?: string;
+}
+
+export interface ActivityRecord {
+  activityId?: string;
+  titleImageUrl?: string;
+  activityTitle?: string;
+  activitySubTitle?: string;
+  startTime?: string;
+  endTime?: string;
+  /** 1 "待发布", 2 "预热中", 3 "进行中", 4 "已结束". */
+  activityStatus?: Code;
+  contentImageUrl?: string;
+}
+
+/** A picture sent with an evaluation or a feedback, built from an upload answer. */
+export interface ImageRef {
+  imageExpire?: string;
+  imagePath?: string;
+  imageUrl?: string;
+  bizFileId?: string;
+}
+
+export interface SubComment {
+  subcommentContent?: string;
+  wechatNickname?: string;
+  wechatAvatar?: string;
+  bizFileUrl?: string;
+}
+
+export interface CommentRecord {
+  commentId?: string;
+  commentLevel?: number;
+  commentContent?: string;
+  images?: BizFile[];
+  createTime?: string;
+  ofLike?: Code;
+  likeNum?: number;
+  commentNum?: number;
+  subcomments?: SubComment[];
+  wechatNickname?: string;
+  bizFileUrl?: string;
+  wechatAvatar?: string;
+  stationId?: string;
+  stationName?: string;
+}
+
+/** The body of a new evaluation. */
+export interface NewComment {
+  orderNo: string;
+  commentLevel: number;
+  likeDict: string;
+  dislikeDict: string;
+  commentContent: string;
+  commentType: 0;
+  images: ImageRef[];
+}
+
+export interface UploadedFile {
+  url?: string;
+  bizFileId?: string;
+  urlExpiredTime?: string;
+  name?: string;
+}
+
+/** The whole answer of the picture upload, which bypasses the response step. */
+export type UploadResult = ApiResponse<UploadedFile>;
+
+export interface BannerItem {
+  bizFileUrl?: string;
+  /** Containing "https://": the web view; any other non-empty value: an app route. */
+  bannerOpenUrl?: string;
+}
+
+export interface InvoiceableOrder {
+  orderId?: string;
+  orderNo?: string;
+  stationName?: string;
+  gunName?: string;
+  allPower?: number;
+  createTime?: string;
+  payAmount?: number;
+  allOrderStatus?: Code;
+  belongType?: Code;
+  isInvoicing?: Code;
+  modeOfPayment?: Code;
+  operatorName?: string;
+}
+
+export interface FamilyMember {
+  memberNickname?: string;
+  /** 0 "待同意", 1 "接受", 2 "被拒绝". */
+  acceptStatus?: Code;
+  bizFileUrl?: string;
+  wechatAvatar?: string;
+}
+
+export interface FamilyRecord {
+  familyId?: string;
+  familyName?: string;
+  ofMaster?: Code;
+  memberTel?: string;
+  familyMembers?: FamilyMember[];
+}
+
+export interface ShareTotals {
+  consumptionAmountShareSum?: number;
+  allPowerShareSum?: number;
+  shareDaySum?: number;
+}
+
+// Records that a single page reads; that page describes their fields.
+export type LoginBody = OpenRecord;
+export type LoginResult = { access_token?: string; alias?: string; code?: unknown } & OpenRecord;
+export type PreferenceParams = OpenRecord;
+export type StationQuery = OpenRecord;
+export type StationSearchItem = OpenRecord;
+export type MemberProfile = OpenRecord;
+export type MessageSet = OpenRecord;
+export type PaySortItem = OpenRecord;
+export type SearchHistoryItem = OpenRecord;
+export type PrivateMessage = OpenRecord;
+export type ReceivedMessage = OpenRecord;
+export type FeedbackRecord = OpenRecord;
+export type StartChargeResult = OpenRecord;
+export type OrderChargeState = OpenRecord;
+export type UnpaidOrder = OpenRecord;
+export type DcBmsInfo = OpenRecord;
+export type MonitorPoint = OpenRecord;
+export type OrderSummary = OpenRecord;
+export type OrderStatistic = { totalMoney?: number; totalPower?: number } & OpenRecord;
+export type RepayAmounts = OpenRecord;
+export type BalanceInfo = OpenRecord;
+export type PaymentParams = OpenRecord;
+export type PackageRecord = OpenRecord;
+export type VipOffer = { vipList?: unknown[]; vipBenefit?: unknown } & OpenRecord;
+export type InvoiceRecord = OpenRecord;
+export type CarRecord = OpenRecord;
+export type BluetoothKey = OpenRecord;
+export type ScheduledCharge = OpenRecord;
+export type OperLogRecord = OpenRecord;
+export type UsageOrder = OpenRecord;
+export type ShareInfo = OpenRecord;
+export type Greeting = OpenRecord;
