@@ -1,4 +1,12 @@
-// PLACEHOLDER: the kit's UI facilities. Signatures are fixed; the implementation is being written.
+// The kit's UI facilities: the controls' toast and dialogs (Vant, imported per control so the first screen
+// stays small) and the device's own surfaces (native toast, loading mask), drawn here.
+import { createApp, h, ref } from 'vue';
+import { ActionSheet, showDialog, showImagePreview, showToast as vantToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
+import 'vant/es/image-preview/style';
+
 export interface ToastOptions {
   title: string;
   icon?: 'success' | 'error' | 'loading' | 'none';
@@ -11,25 +19,259 @@ export interface ModalOptions {
   showCancel?: boolean;
   cancelText?: string;
   confirmText?: string;
+  cancelColor?: string;
+  confirmColor?: string;
 }
 export interface ModalResult {
   confirm: boolean;
   cancel: boolean;
 }
+export interface ActionSheetOptions {
+  itemList: string[];
+  itemColor?: string;
+  title?: string;
+}
+export interface ChooseImageOptions {
+  count?: number;
+  sourceType?: Array<'album' | 'camera'>;
+}
+export interface ChooseImageResult {
+  tempFilePaths: string[];
+  tempFiles: File[];
+}
+/** What every kit call that the user can back out of rejects with. */
+export interface KitFailure {
+  errMsg: string;
+}
+
+export type ToastKind = 'control' | 'native';
+
+const TOAST_HISTORY = 20;
+const history: Array<{ kind: ToastKind; text: string }> = [];
+
+/** Texts of the recent toasts, newest last (browser tests read them through window.__kit). */
+export function toastHistory(kind?: ToastKind): string[] {
+  return history.filter((t) => !kind || t.kind === kind).map((t) => t.text);
+}
+
+function remember(kind: ToastKind, text: string): void {
+  history.push({ kind, text });
+  if (history.length > TOAST_HISTORY) history.shift();
+}
+
+// Callers hand over server messages that may be absent or numbers; show them as text, never "undefined".
+function toText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
 /** The controls' toast, shown on pages. */
 export function showToast(options: ToastOptions | string): void {
-  void options;
+  const o = typeof options === 'string' ? { title: options } : options;
+  const text = toText(o?.title);
+  if (!text) return;
+  remember('control', text);
+  vantToast({
+    message: text,
+    type: vantType[o.icon ?? 'none'] ?? 'text',
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+  });
 }
-/** The device's native toast (visibly different from the controls' toast). */
+
+let nativeEl: HTMLElement | null = null;
+let nativeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The device's native toast: a dark pill near the bottom in the system font, unlike the controls' toast. */
 export function nativeToast(options: { title: string; duration?: number } | string): void {
-  void options;
+  const o = typeof options === 'string' ? { title: options } : options;
+  const text = toText(o?.title);
+  if (!text || typeof document === 'undefined') return;
+  remember('native', text);
+  if (!nativeEl || !nativeEl.isConnected) {
+    nativeEl = document.createElement('div');
+    nativeEl.className = 'kit-native-toast';
+    nativeEl.setAttribute('role', 'status');
+    Object.assign(nativeEl.style, {
+      position: 'fixed',
+      left: '50%',
+      bottom: '12%',
+      transform: 'translateX(-50%)',
+      maxWidth: '80vw',
+      padding: '10px 18px',
+      borderRadius: '999px',
+      background: 'rgba(32, 32, 32, 0.88)',
+      color: '#fff',
+      font: '14px/1.4 -apple-system, system-ui, "Roboto", sans-serif',
+      textAlign: 'center',
+      wordBreak: 'break-word',
+      pointerEvents: 'none',
+      zIndex: '10000',
+    });
+    document.body.appendChild(nativeEl);
+  }
+  nativeEl.textContent = text;
+  clearTimeout(nativeTimer);
+  nativeTimer = setTimeout(() => {
+    nativeEl?.remove();
+    nativeEl = null;
+  }, o.duration ?? 2000);
 }
+
+// Vant keeps one dialog: a second call would take over the first one's callback and leave its caller waiting
+// for ever. Modals therefore wait their turn.
+let modalQueue: Promise<unknown> = Promise.resolve();
+
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  void options;
-  return Promise.resolve({ confirm: true, cancel: false });
+  const o = options ?? {};
+  const open = (): Promise<ModalResult> =>
+    showDialog({
+      title: toText(o.title),
+      message: toText(o.content),
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonText: o.cancelText || '取消',
+      confirmButtonColor: o.confirmColor,
+      cancelButtonColor: o.cancelColor,
+      // the router owns the back button; a dialog closed by it would never answer its caller
+      closeOnPopstate: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    );
+  const result = modalQueue.then(open, open);
+  modalQueue = result;
+  return result;
 }
+
+let loadingEl: HTMLElement | null = null;
+
+/** A loading box; with `mask` a transparent layer over the whole screen keeps taps from the page. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  void options;
+  if (typeof document === 'undefined') return;
+  hideLoading();
+  const root = document.createElement('div');
+  root.className = 'kit-loading';
+  Object.assign(root.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '10001',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: options.mask ? 'auto' : 'none',
+  });
+  const box = document.createElement('div');
+  box.className = 'kit-loading__box';
+  Object.assign(box.style, {
+    minWidth: '120px',
+    padding: '16px',
+    borderRadius: '8px',
+    background: 'rgba(32, 32, 32, 0.88)',
+    color: '#fff',
+    font: '14px/1.4 -apple-system, system-ui, "Roboto", sans-serif',
+    textAlign: 'center',
+  });
+  const spinner = document.createElement('div');
+  Object.assign(spinner.style, {
+    width: '28px',
+    height: '28px',
+    margin: '0 auto 8px',
+    border: '3px solid rgba(255,255,255,0.3)',
+    borderTopColor: '#fff',
+    borderRadius: '50%',
+    animation: 'kit-spin 0.8s linear infinite',
+  });
+  const label = document.createElement('div');
+  label.textContent = toText(options.title);
+  const style = document.createElement('style');
+  style.textContent = '@keyframes kit-spin{to{transform:rotate(360deg)}}';
+  box.append(spinner, label);
+  root.append(style, box);
+  document.body.appendChild(root);
+  loadingEl = root;
 }
-export function hideLoading(): void {}
+
+export function hideLoading(): void {
+  loadingEl?.remove();
+  loadingEl = null;
+  // also any box left by another copy of this module (hot reload)
+  document?.querySelectorAll('.kit-loading').forEach((el) => el.remove());
+}
+
+/** Resolves with the tapped item's index; rejects with {errMsg} when the sheet is dismissed. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(false);
+    let answered = false;
+    const finish = (tapIndex: number | null) => {
+      if (answered) return;
+      answered = true;
+      show.value = false;
+      if (tapIndex === null) reject({ errMsg: 'showActionSheet:fail cancel' } satisfies KitFailure);
+      else resolve({ tapIndex });
+    };
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: options.title,
+          actions: (options.itemList ?? []).map((name) => ({ name, color: options.itemColor })),
+          cancelText: '取消',
+          closeOnPopstate: false,
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null);
+          },
+          onClosed: () => {
+            app.unmount();
+            host.remove();
+          },
+        }),
+    });
+    app.mount(host);
+    show.value = true;
+  });
+}
+
+export function previewImage(options: { urls: string[]; current?: string | number }): void {
+  const urls = options.urls ?? [];
+  if (!urls.length) return;
+  const current = options.current;
+  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));
+  showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1), closeOnPopstate: true });
+}
+
+/** Lets the user pick pictures; resolves object URLs of them and the files; rejects when the picker is cancelled. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, options.count ?? 9);
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera')
+      input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count);
+      done();
+      if (!files.length) {
+        reject({ errMsg: 'chooseImage:fail cancel' } satisfies KitFailure);
+        return;
+      }
+      resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)), tempFiles: files });
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject({ errMsg: 'chooseImage:fail cancel' } satisfies KitFailure);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}

@@ -1,0 +1,74 @@
+// Network state over the browser's online flag and its online/offline events; tests can report a change.
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none';
+
+export interface NetworkStatus {
+  isConnected: boolean;
+  networkType: NetworkType;
+}
+
+export type NetworkListener = (status: NetworkStatus) => void;
+
+const listeners = new Set<NetworkListener>();
+// a simulated state wins until the browser itself reports a change
+let simulated: NetworkStatus | null = null;
+let watching = false;
+
+function browserStatus(): NetworkStatus {
+  const online = typeof navigator === 'undefined' || navigator.onLine !== false;
+  if (!online) return { isConnected: false, networkType: 'none' };
+  const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection;
+  if (conn?.type === 'wifi') return { isConnected: true, networkType: 'wifi' };
+  if (conn?.type === 'ethernet') return { isConnected: true, networkType: 'ethernet' };
+  if (conn?.type === 'cellular') {
+    const eff = conn.effectiveType;
+    return { isConnected: true, networkType: eff === '2g' || eff === '3g' || eff === '4g' ? eff : '4g' };
+  }
+  return { isConnected: true, networkType: 'unknown' };
+}
+
+function current(): NetworkStatus {
+  return simulated ?? browserStatus();
+}
+
+function notify(status: NetworkStatus): void {
+  for (const cb of [...listeners]) {
+    try {
+      cb({ ...status });
+    } catch (err) {
+      console.error('[kit/network] listener failed', err);
+    }
+  }
+}
+
+function watch(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  const onChange = () => {
+    simulated = null;
+    notify(browserStatus());
+  };
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+}
+
+export function getNetworkType(): Promise<NetworkStatus> {
+  return Promise.resolve({ ...current() });
+}
+
+/** Calls `cb` on every change of the network state; returns a function that stops it. */
+export function onNetworkStatusChange(cb: NetworkListener): () => void {
+  watch();
+  listeners.add(cb);
+  return () => offNetworkStatusChange(cb);
+}
+
+export function offNetworkStatusChange(cb: NetworkListener): void {
+  listeners.delete(cb);
+}
+
+/** Reports a change as the phone would (tests); it stays the answer of getNetworkType until the next real change. */
+export function simulateNetworkChange(change: { isConnected: boolean; networkType?: NetworkType }): void {
+  const isConnected = !!change.isConnected;
+  simulated = { isConnected, networkType: change.networkType ?? (isConnected ? 'wifi' : 'none') };
+  notify(simulated);
+}
