@@ -102,7 +102,7 @@ describe('live values', () => {
     for (let i = 1; i < seen.length; i++) {
       expect(seen[i].allPower).toBeGreaterThanOrEqual(seen[i - 1].allPower);
       expect(seen[i].consumptionAmount).toBeGreaterThanOrEqual(seen[i - 1].consumptionAmount);
-      expect(seen[i].instantSoc!).toBeGreaterThanOrEqual(seen[i - 1].instantSoc!);
+      expect(seen[i].instantSoc ?? 0).toBeGreaterThanOrEqual(seen[i - 1].instantSoc ?? 0);
     }
     const last = seen[seen.length - 1];
     // about 60 kW for an hour
@@ -135,7 +135,7 @@ describe('live values', () => {
   it('an AC charge shows no state of charge', () => {
     const ac = start({ gun: { gunCode: '20000001', currentType: '1', powerKw: 7 } });
     const p = progress(run(ac, T0 + 610).order, settings);
-    expect(p.instantSoc).toBeNull();
+    expect(p.instantSoc).toBeUndefined();
     expect(p.powerNow).toBeGreaterThan(6.8);
     expect(p.voltageNow).toBeGreaterThan(215);
     expect(p.allPower).toBeCloseTo(7 / 6, 1);
@@ -225,6 +225,9 @@ describe('stop and cancel', () => {
     expect(closed.orderStatus).toBe(1);
     expect(closed.energy).toEqual([]);
     expect(closed.chargingAt).toBeNull();
+    // nothing delivered: the whole pre-payment goes back
+    const money = settle({ energy: closed.energy, balanceCents: 5000, prepaidCents: 5000 });
+    expect([money.status, money.cents.pay, money.cents.refund]).toEqual(['paid', 0, 5000]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The charging simulator: one order's life from the start request to its close, as a pure function of
 // simulated time. The routes keep the order (plain JSON) and call `advance` whenever the clock moves.
 
+import type { ChargeProgress } from '../../src/api/records';
 import { periodFees } from './settlement';
 import {
   addShares,
@@ -372,8 +373,12 @@ export function endCharge(order: SimOrder, now: number, endType: number | string
   return Number(endType) === END_TYPE.CANCELLED ? cancelStart(order, now) : requestStop(order, now);
 }
 
-/** The live record the charging page polls. */
-export function progress(o: SimOrder, settings: SimSettings = DEFAULT_SIM_SETTINGS) {
+/** The live record the charging page polls; a failed start carries the end type null. */
+export type LiveProgress = Required<
+  Omit<ChargeProgress, 'endType' | 'instantSoc' | 'ofRefund' | 'stationId' | 'stationName'>
+> & { endType: number | null; instantSoc?: number };
+
+export function progress(o: SimOrder, settings: SimSettings = DEFAULT_SIM_SETTINGS): LiveProgress {
   const dc = o.currentType === '0';
   const charged = o.chargingAt === null ? 0 : (o.endingAt ?? o.lastAt) - o.chargingAt;
   const running = o.chargeStatus === CHARGE_STATUS.CHARGING;
@@ -386,7 +391,8 @@ export function progress(o: SimOrder, settings: SimSettings = DEFAULT_SIM_SETTIN
     chargeReason: o.chargeReason,
     gunCode: o.gunCode,
     currentType: o.currentType,
-    instantSoc: dc ? Math.floor(o.soc) : null,
+    // an AC charger does not learn the car's state of charge
+    instantSoc: dc ? Math.floor(o.soc) : undefined,
     startTime: formatTime(o.chargingAt ?? o.createdAt, settings.utcOffsetMinutes),
     remainingTime:
       dc && running ? Math.ceil((((100 - o.soc) / 100) * o.batteryKwh * 60) / Math.max(o.powerNow, 0.1)) : 0,

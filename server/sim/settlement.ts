@@ -1,6 +1,7 @@
 // Settlement of a charging order: fees by tariff period, discounts, coupon, vouchers, payment and refund.
 // All money is whole cents here; yuan appear only in the record handed to the app.
 
+import type { OrderDetail } from '../../src/api/records';
 import type { EnergyShare } from './tariff';
 
 export interface FeeRow {
@@ -110,24 +111,29 @@ export interface Settlement {
   };
   couponApplied: boolean;
   /** The order's money fields as the app reads them, in yuan. */
-  record: {
-    allPower: number;
-    consumptionAmount: number;
-    totalMoney: number;
-    totalServiceMoney: number;
-    orderDetailList: FeeDetailRecord[];
-    discountMoney: number;
-    rentDiscountMoney: number;
-    vipDiscountMoney: number;
-    couponMoney: number;
-    couponDetailList: { usedTarget: number; couponType: number; discount: number }[];
-    voucherMoney: number;
-    payAmount: number;
-    payAllAmount: number;
-    refundAmount: number;
-    ofRefund: 0 | 1;
-  };
+  record: SettledMoney;
 }
+
+type MoneyField =
+  | 'allPower'
+  | 'consumptionAmount'
+  | 'totalMoney'
+  | 'totalServiceMoney'
+  | 'discountMoney'
+  | 'rentDiscountMoney'
+  | 'vipDiscountMoney'
+  | 'couponMoney'
+  | 'voucherMoney'
+  | 'payAmount'
+  | 'payAllAmount';
+
+export type SettledMoney = Required<Pick<OrderDetail, MoneyField>> & {
+  orderDetailList: FeeDetailRecord[];
+  couponDetailList: { usedTarget: number; couponType: number; discount: number }[];
+  /** The surplus of the pre-payment sent back. */
+  refundAmount: number;
+  ofRefund: 0 | 1;
+};
 
 function wholeCents(name: string, v: number): number {
   if (!Number.isInteger(v) || v < 0) throw new RangeError(`${name} must be whole, non-negative cents: ${v}`);

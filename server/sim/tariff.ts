@@ -131,7 +131,9 @@ export function timeByPeriod(
   while (t < endEpoch) {
     const sod = secondOfDay(t, offsetMinutes);
     const p = periodAtSecond(periods, sod);
-    const segEnd = Math.min(endEpoch, t + secondsToNextBoundary(periods, sod));
+    let segEnd = Math.min(endEpoch, t + secondsToNextBoundary(periods, sod));
+    // never spin on a boundary lost to float rounding
+    if (segEnd <= t) segEnd = Math.min(endEpoch, t + 1e-3);
     const entry = out.get(p.key) ?? { period: p, seconds: 0 };
     entry.seconds += segEnd - t;
     out.set(p.key, entry);
