@@ -1,5 +1,42 @@
-// PLACEHOLDER entry, replaced by the start-up sequence.
-import { createApp } from 'vue';
+// The entry: wires the frame together in a fixed order, then mounts; the app object's launch runs after the mount.
+import { createApp, type ComponentOptions } from 'vue';
+import dayjs from 'dayjs';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/popup/style';
 import App from './App.vue';
+import ChargeSuspension from '@/components/ChargeSuspension/ChargeSuspension.vue';
+import { mixin } from '@/common/mixin';
+import { store } from '@/store';
+import { installRequest } from '@/api/http';
+import { typeFilter } from '@/util/typeFilter';
+import { imgSrc } from '@/util/imgSrc';
+import { createRouter, launchApp, loadTestHooks } from '@/kit';
+import { pagesConfig } from './pages.config';
 
-createApp(App).mount('#app');
+async function start(): Promise<void> {
+  const app = createApp(App);
+  app.component('ChargeSuspension', ChargeSuspension);
+  app.config.globalProperties.$dayjs = dayjs;
+  app.config.globalProperties.$typeFilter = typeFilter;
+  app.config.globalProperties.$imgSrc = imgSrc;
+  app.config.globalProperties.$store = store;
+  // Vant's controls are imported where they are used; only the shared overlay styles come here
+  app.use(createRouter(pagesConfig));
+  app.mixin(mixin as ComponentOptions);
+  app.use(store);
+  installRequest(app);
+  await loadTestHooks();
+  const vm = app.mount('#app');
+  launchApp(vm);
+}
+
+void start();
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $dayjs: typeof dayjs;
+    $typeFilter: typeof typeFilter;
+    $imgSrc: typeof imgSrc;
+  }
+}

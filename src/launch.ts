@@ -1,0 +1,94 @@
+// The app object's launch sequence, kept out of App.vue so that it can be driven with stand-ins.
+import type { Store } from 'vuex';
+import { productionApi, settings } from '@/config/settings';
+import {
+  emit,
+  getNetworkType,
+  getSystemInfoSync,
+  hideTabBar,
+  lockOrientation,
+  navigate,
+  onNetworkStatusChange,
+  requireNativePlugin,
+} from '@/kit';
+import { addBluetoothKey } from '@/api/miniApps';
+
+export const MESSAGE_CENTRE = '/pageCenter/center/infoCenter/infoCenter?messageClassification=';
+export const BLUETOOTH_KEY_DELAY = 2000;
+
+export interface GlobalData {
+  statusBarHeight: number;
+  navHeight: number;
+}
+
+export interface LaunchHost {
+  $store: Store<any>;
+  globalData: GlobalData;
+  isIosApp: boolean;
+}
+
+/** Height of the app's own navigation bar, status bar included. */
+export function navHeightFor(system: string, statusBarHeight: number): number {
+  return statusBarHeight + (system.includes('iOS') ? 44 : 48);
+}
+
+function uploadBluetoothKey(store: Store<any>): void {
+  void store.dispatch('setIsUploadMac', false);
+  const key = store.state.userEqData ?? {};
+  // a key without a charger address names nothing; the server would only store an empty binding
+  if (!key.macAddress) return;
+  const body: Record<string, unknown> = { ...key };
+  const memberId = store.state.userInfo?.memberId;
+  if (memberId !== undefined && memberId !== null && memberId !== '') body.memberId = memberId;
+  // a refusal is shown by the response layer; nothing is retried
+  try {
+    Promise.resolve(addBluetoothKey(body as any)).catch(() => undefined);
+  } catch (err) {
+    console.error('[launch] Bluetooth key upload failed', err);
+  }
+}
+
+function watchNetwork(store: Store<any>): void {
+  getNetworkType()
+    .then((res) => {
+      void store.dispatch('setNetworkState', res.isConnected);
+      onNetworkStatusChange((change) => {
+        void store.dispatch('setNetworkState', change.isConnected);
+        if (change.isConnected && store.state.isUploadMac) {
+          setTimeout(() => uploadBluetoothKey(store), BLUETOOTH_KEY_DELAY);
+        }
+      });
+    })
+    .catch(() => undefined);
+}
+
+export function launch(host: LaunchHost): void {
+  const store = host.$store;
+  void store.dispatch('updateUserInputHeader', settings.xUser);
+  void hideTabBar();
+
+  const info = getSystemInfoSync();
+  host.globalData.statusBarHeight = info.statusBarHeight;
+  host.globalData.navHeight = navHeightFor(info.system, info.statusBarHeight);
+
+  const jpush = requireNativePlugin('JG-JPush');
+  const oneClick = requireNativePlugin('AliCloud-NirvanaPns');
+
+  void store.dispatch('setBaseUrl', productionApi);
+  setTimeout(() => void store.dispatch('setFilter', false), 0);
+
+  jpush.initCrashHandler();
+  watchNetwork(store);
+  oneClick.setAuthSDKInfo(host.isIosApp ? settings.oneClickAuthIos : settings.oneClickAuthAndroid);
+  void lockOrientation('portrait-primary');
+  jpush.initJPushService();
+  jpush.addConnectEventListener((event) => emit('connectStatusChange', event.connectEnable));
+  jpush.addNotificationListener((event) => {
+    console.log('[push] notification', event.notificationEventType, event.title);
+    if (event.notificationEventType === 'notificationOpened') {
+      navigate(MESSAGE_CENTRE + (event.extras?.messageClassification ?? '')).catch(() => undefined);
+    }
+    void Promise.resolve(store.dispatch('getCenterMessage')).catch(() => undefined);
+  });
+  jpush.addTagAliasListener((event) => console.log('[push] alias result', event.code));
+}
