@@ -1,0 +1,155 @@
+// The only way pages change the store. Server actions store the answer's data once it has arrived;
+// a refused answer never settles (the request layer shows the message), so the field keeps its value.
+import type { ActionContext, ActionTree } from 'vuex';
+import { miniApps } from '@/api/miniApps';
+import { http } from '@/api/http';
+import { setAppBadge } from '@/kit';
+import { formatSeconds } from '@/util/time';
+import * as types from './mutation-types';
+import type { State } from './state';
+
+type Ctx = ActionContext<State, State>;
+
+/** Paths the catalogue has no function for (the catalogue's unread count always names a class). */
+export const UNREAD_COUNT_PATH = '/order/receivedMessage/unreadedCount';
+export const ORDER_STATUS_PATH = '/system/dict/data/type/all_order_status';
+
+const isEmptyRecord = (v: unknown): boolean =>
+  v === undefined || v === null || (typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length === 0);
+
+/** An expired sign-in resolves with nothing: a dictionary then counts as empty. */
+const asList = (v: unknown): any[] => (Array.isArray(v) ? v : []);
+
+const isUnset = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/** Fetches a dictionary and stores it whole under the field. */
+function dictionary(field: string, fetch: () => Promise<unknown>) {
+  return async ({ commit }: Ctx) => {
+    commit(field, asList(await fetch()));
+  };
+}
+
+/** Commits the argument as the field's mutation expects it. */
+function store(field: string, wrap = false) {
+  return ({ commit }: Ctx, value?: unknown) => {
+    commit(field, wrap ? { data: value } : value);
+  };
+}
+
+export const actions: ActionTree<State, State> = {
+  async getUserInfo({ commit }, option?: { updateGunDetail?: boolean }) {
+    const member = (await miniApps.memberInfo()) ?? {};
+    if (option?.updateGunDetail) {
+      const chargers = member.privateEquipments;
+      commit(types.USER_GUN_DETAIL, Array.isArray(chargers) && chargers.length ? chargers[0] : {});
+    }
+    commit(types.USERINFO, member);
+  },
+
+  async getCenterMessage({ commit }) {
+    const answer = await http.get(UNREAD_COUNT_PATH);
+    const count = isEmptyRecord(answer) ? 0 : answer;
+    setAppBadge(Number(count) || 0);
+    commit(types.CENTERMESSAGE, count);
+  },
+
+  async getPreference({ commit }) {
+    const saved = await miniApps.memberPreferencePreferenceInfo();
+    console.log('preference', saved);
+    if (!isEmptyRecord(saved)) {
+      const distance = isUnset(saved.distance) ? '5' : String(saved.distance);
+      const orderBy = saved.orderBy || '';
+      commit(types.SEARCH_DATAS, { distance, orderBy });
+      commit(types.PREFERENCEPARAMS, {
+        facilityLabels: saved.facilityLabels,
+        chargingSpeedTypes: saved.chargingSpeedTypes,
+        parkTypes: saved.parkTypes,
+        equipmentTypes: saved.equipmentTypes,
+        orderBy,
+        distance,
+      });
+      return;
+    }
+    // No saved filter: an empty distance means no radius.
+    commit(types.SEARCH_DATAS, { distance: '', orderBy: '' });
+    commit(types.PREFERENCEPARAMS, {
+      distance: '',
+      chargingSpeedTypes: '',
+      equipmentTypes: '',
+      facilityLabels: '',
+      parkTypes: '',
+      orderBy: '',
+    });
+  },
+
+  memberPreferenceClear({ commit }) {
+    void miniApps.memberPreferenceClear();
+    commit(types.SEARCH_DATAS, { distance: '5' });
+    commit(types.PREFERENCEPARAMS, {
+      distance: '5',
+      chargingSpeedTypes: '',
+      equipmentTypes: '',
+      facilityLabels: '',
+      parkTypes: '',
+      preferenceId: null,
+      orderBy: '',
+    });
+  },
+
+  getStatus({ commit }) {
+    void miniApps.chargingOrder().then((order: any) => {
+      const running = order?.orderNo && (Number(order.chargeStatus) === 1 || Number(order.chargeStatus) === 2);
+      commit(types.CHARGING, running ? order.orderNo : 0);
+    });
+  },
+
+  getFeedback_type: dictionary(types.FEEDBACKTYPE, () => miniApps.systemDictDataTypeFeedback_type()),
+  setEquipmentType: dictionary(types.QUUIPMENT_TYPE, () => miniApps.systemDictDataTypeEquipment_type()),
+  setChargeType: dictionary(types.CHARGE_TYPE, () => miniApps.systemDictDataTypeCharging_speed_type()),
+  setServiceType: dictionary(types.SERVICE_TYPE, () => miniApps.basedataLabelListAll()),
+  setParkingType: dictionary(types.PARKING_TYPE, () => miniApps.systemDictDataTypePark_types()),
+  setOrderStatus: dictionary(types.ALL_ORDER_STATUS, () => http.get(ORDER_STATUS_PATH)),
+
+  setSearchData({ commit }, data: Record<string, unknown> = {}) {
+    if (Object.prototype.hasOwnProperty.call(data, 'distance')) {
+      const d = data.distance;
+      if (!d || d === 'undefined') return new Error('请传入一个正确的距离');
+    }
+    commit(types.SEARCH_DATAS, data);
+  },
+
+  // Readers take members of the charger record without checking, so "no charger" is an empty record.
+  updateUserGunDetail({ commit }, detail?: Record<string, unknown> | null) {
+    commit(types.USER_GUN_DETAIL, detail ?? {});
+  },
+
+  removeUserInfo: ({ commit }) => commit(types.USERINFO, {}),
+  setSecond: ({ commit, state }) => commit(types.CHARFING_SECOND, formatSeconds(state.totalTime)),
+  clearSecond: ({ commit }) => commit(types.CHARFING_SECOND, null),
+  setTotalTime: ({ commit }, minutes: number) => commit(types.TOTAL_TIME, { type: 'ADD', data: minutes }),
+  clearTotalTime: ({ commit }) => commit(types.TOTAL_TIME, { type: 'CLEAR', data: null }),
+
+  setNowJW: store(types.NOW_JW),
+  setNetworkState: store(types.NETWORK_STATE),
+  setFilter: store(types.FILTER),
+  setALiModule: store(types.ISALIMODULE),
+  setBaseUrl: store(types.BASE_URL),
+  setIsUploadMac: store(types.IS_UPLOAD_MAC),
+  updataUserEquData: store(types.USER_EQU_DATA),
+  updateUserBLEData: store(types.USER_BLE_DATA),
+  updateLocalState: store(types.IS_LOCAL),
+  savaSearchFunc: store(types.SEARCH_DATA),
+  updateDistanceOption: store(types.DISTANCEOPTION),
+  setCreateChargeType: store(types.CREATE_CHARGE_TYPE),
+  updateIsShare: store(types.IS_SHARE),
+  updateUserInputHeader: store(types.USER_INPUT_HEADER),
+  setPermision: store(types.PERMISION),
+  setModalShow: store(types.MODAL_SHOW),
+  setInvoiceApply: store(types.INVOICEAPPLY, true),
+  setClientid: store(types.CLIENTID, true),
+  setToken: store(types.TOKEN, true),
+  setMapType: store(types.MAPTYPE, true),
+  setPlatform: store(types.PLATFORM, true),
+  setChange: store(types.CHANGE, true),
+  setCacheTimeout: store(types.CACHETIMEOUT, true),
+};
