@@ -9,6 +9,8 @@ import {
   progress,
   requestStop,
   startOrder,
+  startResult,
+  START_CODE,
   type GunProfile,
   type SimOrder,
   type SimSettings,
@@ -263,5 +265,19 @@ describe('a start that fails', () => {
 
   it('cannot be stopped', () => {
     expect(requestStop(run(failing(), T0 + 12).order, T0 + 12).ok).toBe(false);
+  });
+});
+
+describe('the start request', () => {
+  it.each([
+    ['nothing to spend', 0, START_CODE.NEEDS_PREPAYMENT],
+    ['a cent short of the smallest pre-payment', 999, START_CODE.NEEDS_PREPAYMENT],
+    ['exactly the smallest pre-payment', 1000, START_CODE.STARTED],
+    ['more', 25_000, START_CODE.STARTED],
+  ])('%s (%i cents): %s', (_name, cents, code) => {
+    const r = startResult(cents, 'CD0002');
+    expect(r.code).toBe(code);
+    if (code === START_CODE.STARTED) expect(r.data).toBe('CD0002');
+    else expect([r.data, r.msg.length > 0]).toEqual([null, true]);
   });
 });

@@ -1,5 +1,7 @@
 // The charging simulator: one order's life from the start request to its close, as a pure function of
-// simulated time. The routes keep the order (plain JSON) and call `advance` whenever the clock moves.
+// simulated time. The routes keep the order (plain JSON) and call `advance` whenever the clock moves:
+// `startOrder` on a start, `advance` before every read, `endCharge` for the app's end request;
+// the "ended" event is the moment to settle, "closed" the moment the gun is free again.
 
 import type { ChargeProgress } from '../../src/api/records';
 import { periodFees } from './settlement';
@@ -115,6 +117,24 @@ export type SimEventType = 'charging' | 'failed' | 'ending' | 'ended' | 'closed'
 export interface SimEvent {
   type: SimEventType;
   at: number;
+}
+
+/** Result codes of a start request, compared by the app as texts. */
+export const START_CODE = { NEEDS_PREPAYMENT: '112001', STARTED: '112002' } as const;
+/** A start needs at least this much to spend (the cashier's smallest pre-payment, or vouchers of as much). */
+export const START_MINIMUM_CENTS = 1000;
+export const NEEDS_PREPAYMENT_MSG = '账户余额不足，请先预付充电费用';
+
+/** One rule for the payment terms, the cashier's balance check and the start itself. */
+export function canStartCharge(spendableCents: number): boolean {
+  return spendableCents >= START_MINIMUM_CENTS;
+}
+
+/** The start's answer: a new order number, or the request for a pre-payment. */
+export function startResult(spendableCents: number, orderNo: string) {
+  return canStartCharge(spendableCents)
+    ? { code: START_CODE.STARTED, msg: '', data: orderNo }
+    : { code: START_CODE.NEEDS_PREPAYMENT, msg: NEEDS_PREPAYMENT_MSG, data: null };
 }
 
 /** Only these chargers accept a cancel while the start is under way (as the live page offers it). */
