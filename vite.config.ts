@@ -19,7 +19,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: pageGroups.map(([name, test]) => ({ name, test })),
+          // only the group's own modules: shared code (Vue, the kit) must stay with the entry, not load with a group
+          groups: pageGroups.map(([name, test]) => ({ name, test, includeDependenciesRecursively: false })),
         },
       },
     },
