@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   advance,
-  cancelStart,
   CHARGE_STATUS,
   DEFAULT_SIM_SETTINGS,
   END_TYPE,
   endCharge,
   progress,
-  requestStop,
   startOrder,
   startResult,
   START_CODE,
@@ -39,6 +37,8 @@ const start = (over: Partial<StartOptions> = {}) =>
   startOrder({ orderNo: 'CD0001', gun: dcGun, now: T0, startSoc: 20, batteryKwh: 100, ...over });
 const run = (o: SimOrder, now: number, tariff = flat) => advance(o, now, tariff, settings);
 const charging = () => run(start(), T0 + 10).order;
+const stop = (o: SimOrder, now: number) => endCharge(o, now, END_TYPE.APP, flat, settings);
+const cancel = (o: SimOrder, now: number) => endCharge(o, now, END_TYPE.CANCELLED, flat, settings);
 
 describe('phases of an order', () => {
   it.each([
@@ -53,7 +53,7 @@ describe('phases of an order', () => {
   });
 
   it('winds down after a stop: ending, ended, then closed', () => {
-    const stopped = requestStop(run(start(), T0 + 300).order, T0 + 300);
+    const stopped = stop(run(start(), T0 + 300).order, T0 + 300);
     if (!stopped.ok) throw new Error(stopped.msg);
     expect(stopped.order.chargeStatus).toBe(CHARGE_STATUS.ENDING);
     const steps = [
@@ -88,7 +88,7 @@ describe('phases of an order', () => {
     const o = charging();
     const copy = structuredClone(o);
     run(o, T0 + 900);
-    requestStop(o, T0 + 20);
+    stop(o, T0 + 20);
     expect(o).toEqual(copy);
   });
 });
@@ -189,18 +189,32 @@ describe('stop and cancel', () => {
   it.each([
     ['while starting', false, start()],
     ['while charging', true, charging()],
-    ['while ending', false, (requestStop(charging(), T0 + 10) as { order: SimOrder }).order],
+    ['while ending', false, (stop(charging(), T0 + 10) as { order: SimOrder }).order],
     ['once closed', false, run(start({ startSoc: 99.9, batteryKwh: 10 }), T0 + 3600).order],
   ])('a stop %s is accepted: %s', (_name, ok, order) => {
-    const r = requestStop(order, T0 + 10);
+    const r = stop(order, T0 + 5);
     expect(r.ok).toBe(ok);
     if (r.ok) expect([r.order.chargeStatus, r.order.endType]).toEqual([CHARGE_STATUS.ENDING, END_TYPE.APP]);
     else expect(r.msg).toBeTruthy();
   });
 
+  it('bills the energy up to a stop that arrives between clock steps', () => {
+    const r = stop(charging(), T0 + 610);
+    expect(r.ok).toBe(true);
+    expect(r.order.endingAt).toBe(T0 + 610);
+    expect(progress(r.order, settings).allPower).toBeCloseTo(10, 0);
+  });
+
+  it('refuses a cancel that arrives after the start has gone through', () => {
+    const r = cancel(start(), T0 + 15);
+    expect(r.ok).toBe(false);
+    expect(r.order.chargeStatus).toBe(CHARGE_STATUS.CHARGING);
+    expect(r.events.map((e) => e.type)).toEqual(['charging']);
+  });
+
   it('delivers nothing more once the stop is accepted', () => {
     const before = run(start(), T0 + 120).order;
-    const stopped = requestStop(before, T0 + 120) as { order: SimOrder };
+    const stopped = stop(before, T0 + 120) as { order: SimOrder };
     const after = run(stopped.order, T0 + 3600).order;
     expect(after.energy).toEqual(before.energy);
     expect(after.samples).toHaveLength(before.samples.length);
@@ -215,12 +229,12 @@ describe('stop and cancel', () => {
     ['20001000', false],
     ['100', false],
   ])('cancelling the start on gun %s is accepted: %s', (gunCode, ok) => {
-    const r = cancelStart(start({ gun: { ...dcGun, gunCode } }), T0 + 3);
+    const r = cancel(start({ gun: { ...dcGun, gunCode } }), T0 + 3);
     expect(r.ok).toBe(ok);
   });
 
   it('a cancel ends the start at once and the order closes without energy', () => {
-    const r = endCharge(start(), T0 + 3, '65');
+    const r = endCharge(start(), T0 + 3, '65', flat, settings);
     if (!r.ok) throw new Error(r.msg);
     expect([r.order.chargeStatus, r.order.endType]).toEqual([CHARGE_STATUS.ENDED, END_TYPE.CANCELLED]);
     const closed = run(r.order, T0 + 23).order;
@@ -234,14 +248,14 @@ describe('stop and cancel', () => {
 
   it.each([
     ['a running charge', () => charging()],
-    ['an ended order', () => (cancelStart(start(), T0) as { order: SimOrder }).order],
+    ['an ended order', () => (cancel(start(), T0) as { order: SimOrder }).order],
   ])('cannot cancel %s', (_name, make) => {
-    const r = endCharge(make(), T0 + 15, 65);
+    const r = endCharge(make(), T0 + 15, 65, flat, settings);
     expect(r.ok).toBe(false);
   });
 
   it('an end request with the app end type stops the charge', () => {
-    const r = endCharge(charging(), T0 + 15, 1);
+    const r = endCharge(charging(), T0 + 15, 1, flat, settings);
     expect(r.ok && r.order.chargeStatus).toBe(CHARGE_STATUS.ENDING);
   });
 });
@@ -264,7 +278,7 @@ describe('a start that fails', () => {
   });
 
   it('cannot be stopped', () => {
-    expect(requestStop(run(failing(), T0 + 12).order, T0 + 12).ok).toBe(false);
+    expect(stop(run(failing(), T0 + 12).order, T0 + 12).ok).toBe(false);
   });
 });
 

@@ -355,42 +355,47 @@ export function advance(
   return { order: o, events };
 }
 
-export type EndResult = { ok: true; order: SimOrder; events: SimEvent[] } | { ok: false; msg: string };
-
-/** The member's stop: only a running charge can be stopped; it winds down through "ending". */
-export function requestStop(order: SimOrder, now: number): EndResult {
-  if (order.orderStatus === ORDER_CLOSED || order.chargeStatus !== CHARGE_STATUS.CHARGING) {
-    return {
-      ok: false,
-      msg: order.chargeStatus === CHARGE_STATUS.STARTING ? '充电正在启动中，请稍后再结束' : '充电已结束',
-    };
-  }
-  const o: SimOrder = structuredClone(order);
-  const events: SimEvent[] = [];
-  beginEnding(o, Math.max(now, o.lastAt), END_TYPE.APP, REASON.stopped, events);
-  o.lastAt = Math.max(now, o.lastAt);
-  return { ok: true, order: o, events };
+/** An end request's outcome; the order comes back brought up to `now` even when the request is refused. */
+export interface EndResult {
+  ok: boolean;
+  msg: string;
+  order: SimOrder;
+  events: SimEvent[];
 }
 
-/** Cancelling a start: only while the start is under way, and only on chargers that support it. */
-export function cancelStart(order: SimOrder, now: number): EndResult {
-  if (!canCancelStart(order.gunCode)) return { ok: false, msg: '该终端不支持取消启动' };
-  if (order.orderStatus === ORDER_CLOSED || order.chargeStatus !== CHARGE_STATUS.STARTING) {
-    return { ok: false, msg: '充电已启动，无法取消' };
+/**
+ * The app's end request: `endType` 65 cancels a start (only while it is under way, only on chargers that
+ * support it), anything else stops a running charge, which then winds down through "ending". The order is
+ * first brought up to `now`, so the energy until the request is billed and a start that has meanwhile
+ * begun charging can no longer be cancelled.
+ */
+export function endCharge(
+  order: SimOrder,
+  now: number,
+  endType: number | string,
+  tariff: readonly TariffPeriod[],
+  settings: SimSettings = DEFAULT_SIM_SETTINGS,
+): EndResult {
+  const { order: o, events } = advance(order, now, tariff, settings);
+  const refuse = (msg: string): EndResult => ({ ok: false, msg, order: o, events });
+  const at = o.lastAt;
+  if (Number(endType) === END_TYPE.CANCELLED) {
+    if (!canCancelStart(o.gunCode)) return refuse('该终端不支持取消启动');
+    if (o.orderStatus === ORDER_CLOSED || o.chargeStatus !== CHARGE_STATUS.STARTING) {
+      return refuse('充电已启动，无法取消');
+    }
+    o.chargeStatus = CHARGE_STATUS.ENDED;
+    o.endType = END_TYPE.CANCELLED;
+    o.chargeReason = REASON.cancelled;
+    o.endedAt = at;
+    events.push({ type: 'ended', at });
+    return { ok: true, msg: '', order: o, events };
   }
-  const o: SimOrder = structuredClone(order);
-  const at = Math.max(now, o.lastAt);
-  o.chargeStatus = CHARGE_STATUS.ENDED;
-  o.endType = END_TYPE.CANCELLED;
-  o.chargeReason = REASON.cancelled;
-  o.endedAt = at;
-  o.lastAt = at;
-  return { ok: true, order: o, events: [{ type: 'ended', at }] };
-}
-
-/** What the app's end request does with its `endType`: 65 cancels a start, anything else stops. */
-export function endCharge(order: SimOrder, now: number, endType: number | string): EndResult {
-  return Number(endType) === END_TYPE.CANCELLED ? cancelStart(order, now) : requestStop(order, now);
+  if (o.orderStatus === ORDER_CLOSED || o.chargeStatus !== CHARGE_STATUS.CHARGING) {
+    return refuse(o.chargeStatus === CHARGE_STATUS.STARTING ? '充电正在启动中，请稍后再结束' : '充电已结束');
+  }
+  beginEnding(o, at, END_TYPE.APP, REASON.stopped, events);
+  return { ok: true, msg: '', order: o, events };
 }
 
 /** The live record the charging page polls; a failed start carries the end type null. */
