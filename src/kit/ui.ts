@@ -2,10 +2,24 @@
 // stays small) and the device's own surfaces (native toast, loading mask), drawn here.
 import { createApp, h, ref } from 'vue';
 import { ActionSheet, showDialog, showImagePreview, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
-import 'vant/es/image-preview/style';
+// The style sheets of just these controls and of the parts they are made of (Vant's per-control style entries
+// list the same files, but as modules that only a bundler can load).
+import 'vant/es/style/base.css';
+import 'vant/es/badge/index.css';
+import 'vant/es/icon/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
+import 'vant/es/action-sheet/index.css';
+import 'vant/es/image/index.css';
+import 'vant/es/swipe/index.css';
+import 'vant/es/swipe-item/index.css';
+import 'vant/es/image-preview/index.css';
 
 export interface ToastOptions {
   title: string;

@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ONE_CLICK_CODES,
+  registerNativePlugin,
+  requireNativePlugin,
+  setOneClickScreen,
+  setOneClickUsable,
+  type OneClickPlugin,
+  type OneClickResult,
+} from './index';
+import { OneClickStandIn } from './oneClick';
+
+afterEach(() => {
+  setOneClickScreen(null);
+  setOneClickUsable(null);
+  localStorage.clear();
+});
+
+const config = { uiConfig: {}, widgets: [] };
+const answer = (run: (cb: (r: OneClickResult) => void) => void) =>
+  new Promise<OneClickResult>((resolve) => run(resolve));
+
+describe('requireNativePlugin', () => {
+  it('gives one stand-in per id, and nothing for an unknown id', () => {
+    expect(requireNativePlugin('JG-JPush')).toBe(requireNativePlugin('JG-JPush'));
+    expect(requireNativePlugin('AliCloud-NirvanaPns')).toBeInstanceOf(OneClickStandIn);
+    expect(requireNativePlugin('Unknown-Plugin')).toBeUndefined();
+  });
+
+  it('prefers a plug-in registered by a native shell', () => {
+    const native = { quitLoginPage: vi.fn() } as unknown as OneClickPlugin;
+    registerNativePlugin('AliCloud-NirvanaPns', native);
+    expect(requireNativePlugin('AliCloud-NirvanaPns')).toBe(native);
+  });
+});
+
+describe('one-click stand-in', () => {
+  it.each([
+    ['unmarked', null, undefined, ONE_CLICK_CODES.unavailable],
+    ['marked in storage', null, '1', ONE_CLICK_CODES.success],
+    ['marked by the test hook', true, undefined, ONE_CLICK_CODES.success],
+    ['unmarked by the test hook despite storage', false, '1', ONE_CLICK_CODES.unavailable],
+  ])('warm-up when %s', async (_name, hook, stored, code) => {
+    setOneClickUsable(hook);
+    if (stored) localStorage.setItem('__kitOneClick', stored);
+    const plugin = new OneClickStandIn();
+    expect((await answer((cb) => plugin.accelerateLoginPage(5000, cb))).resultCode).toBe(code);
+  });
+
+  it('gives no token without a screen to draw, even when usable', async () => {
+    setOneClickUsable(true);
+    const plugin = new OneClickStandIn();
+    const r = await answer((cb) => plugin.getLoginToken(5000, config, cb));
+    expect(r.resultCode).not.toBe(ONE_CLICK_CODES.success);
+    expect(r.resultCode).not.toBe(ONE_CLICK_CODES.screenShown);
+  });
+
+  it('hands the screen its configuration and callbacks, and quitLoginPage takes it away', async () => {
+    setOneClickUsable(true);
+    const close = vi.fn();
+    setOneClickScreen((ctx) => {
+      ctx.tokenCb({ resultCode: ONE_CLICK_CODES.screenShown });
+      ctx.widgetCb({ widgetId: '6' });
+      return close;
+    });
+    const plugin = new OneClickStandIn();
+    const widget = vi.fn();
+    const r = await answer((cb) => plugin.getLoginToken(5000, config, cb, undefined, widget));
+    expect(r.resultCode).toBe(ONE_CLICK_CODES.screenShown);
+    expect(widget).toHaveBeenCalledWith({ widgetId: '6' });
+    plugin.quitLoginPage();
+    plugin.quitLoginPage();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
