@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'sim/**/*.test.ts'],
     environment: 'node',
+    // Vant's ES build imports its own CSS; let Vite handle it instead of Node.
+    server: { deps: { inline: [/vant/] } },
     // component tests opt in with `// @vitest-environment happy-dom`
   },
 });
