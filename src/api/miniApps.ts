@@ -75,9 +75,11 @@ type Paging = { pageNum: Id; pageSize: Id };
  * its text ("undefined"), which the server reads as no value.
  */
 export function path(strings: TemplateStringsArray, ...values: unknown[]): string {
-  return strings.reduce(
-    (out, text, i) => out + text + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
-  );
+  let out = strings[0];
+  values.forEach((value, i) => {
+    out += encodeURIComponent(String(value)) + strings[i + 1];
+  });
+  return out;
 }
 
 /** An id that callers may hand over as empty or as the text "undefined" counts as no id. */
