@@ -170,6 +170,7 @@ describe('answers', () => {
     { what: 'data null', answer: { code: 200, data: null }, value: {} },
     { what: 'a record', answer: { code: 200, data: { gunCode: 'G1' } }, value: { gunCode: 'G1' } },
     { what: 'an answer as JSON text', answer: '{"code":200,"data":[1]}', value: [1] },
+    { what: 'the code as digit text', answer: { code: '200', data: 7 }, value: 7 },
   ])('200 with $what resolves the payload', async ({ answer, value }) => {
     installFake({ baseUrl: '/p' }, answer);
     expect(await outcome(http.get('/a'))).toEqual({ state: 'resolved', value });
@@ -236,6 +237,13 @@ describe('answers', () => {
     expect(kit.nativeToast).toHaveBeenCalledTimes(1);
   });
 
+  it('a transport failure rejects with a failure that carries no request details', async () => {
+    kit.storage.set('token', 'secret-token');
+    installFake({ baseUrl: '/p', userInputHeader: 'secret-xuser' }, new Error('timeout of 60000ms exceeded'));
+    const result = await outcome(http.get('/a'));
+    expect(result).toEqual({ state: 'rejected', reason: { errMsg: 'request:fail timeout of 60000ms exceeded' } });
+  });
+
   it.each([
     { what: 'a transport failure', answer: new Error('Network Error') },
     { what: 'an answer that is not JSON', answer: '<html>bad gateway</html>' },
@@ -246,6 +254,14 @@ describe('answers', () => {
     expect((await outcome(http.get('/a'))).state).toBe('rejected');
     expect(kit.nativeToast).not.toHaveBeenCalled();
     expect(kit.storage.get('token')).toBe('tok');
+  });
+
+  it('rejects a call whose body cannot be prepared, sending nothing', async () => {
+    const t = installFake({ baseUrl: '/p' });
+    const body: Record<string, unknown> = {};
+    body.self = body;
+    expect((await outcome(http.post('/a', body))).state).toBe('rejected');
+    expect(t.requests).toHaveLength(0);
   });
 
   it('writes one console line per answer with the path only', async () => {

@@ -4,7 +4,7 @@ import axios from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { getStorageSync, nativeToast, setStorageSync, uploadFile } from '@/kit';
+import { getStorageSync, nativeToast, setStorageSync, uploadFile, type KitFailure } from '@/kit';
 import { settings } from '@/config/settings';
 import type { ApiResponse, CustomOptions, RequestOptions } from './records';
 
@@ -179,6 +179,17 @@ export function responseInterceptors(response: AxiosResponse): any {
   return answer.data === undefined || answer.data === null ? {} : answer.data;
 }
 
+/**
+ * A transport failure (no connection, time-out, an HTTP error status) reaches the caller as the kit's
+ * failure shape: the client's own error object carries the request config, headers and token included,
+ * and callers do log what they catch.
+ */
+export function transportFailure(error: unknown): Promise<never> {
+  const reason = error instanceof Error ? error.message : 'network error';
+  const failure: KitFailure = { errMsg: `request:fail ${reason}` };
+  return Promise.reject(failure);
+}
+
 /** Installs the two steps once; the store is read through the app instance at every request. */
 export function installRequest(app: RequestApp): void {
   currentStore = () => app.config.globalProperties.$store;
@@ -188,7 +199,7 @@ export function installRequest(app: RequestApp): void {
   }
   installed = {
     request: client.interceptors.request.use(requestInterceptors),
-    response: client.interceptors.response.use(responseInterceptors),
+    response: client.interceptors.response.use(responseInterceptors, transportFailure),
   };
 }
 
