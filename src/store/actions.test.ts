@@ -211,6 +211,7 @@ describe('setSearchData', () => {
 
   it.each([
     [{ orderBy: 'priceSort' }, { distance: '5', orderBy: 'priceSort' }],
+    [null, { distance: '5', orderBy: '' }],
     [
       { distance: '1000', isLat: 1, type: 2, lat: '117.0,36.6' },
       { distance: '1000', isLat: 1, type: 2 },

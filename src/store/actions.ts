@@ -110,8 +110,8 @@ export const actions: ActionTree<State, State> = {
   setParkingType: dictionary(types.PARKING_TYPE, () => miniApps.systemDictDataTypePark_types()),
   setOrderStatus: dictionary(types.ALL_ORDER_STATUS, () => http.get(ORDER_STATUS_PATH)),
 
-  setSearchData({ commit }, data: Record<string, unknown> = {}) {
-    if (Object.prototype.hasOwnProperty.call(data, 'distance')) {
+  setSearchData({ commit }, data?: Record<string, unknown> | null) {
+    if (data && Object.prototype.hasOwnProperty.call(data, 'distance')) {
       const d = data.distance;
       if (!d || d === 'undefined') return new Error('请传入一个正确的距离');
     }
