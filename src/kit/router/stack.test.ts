@@ -382,3 +382,33 @@ describe('browser back', () => {
     push.mockRestore();
   });
 });
+
+describe('the app object', () => {
+  it('launches, shows, and follows the document visibility together with the top page', async () => {
+    const { launchApp, getApp } = await import('.');
+    const appCalls: string[] = [];
+    const appVm = mount(
+      defineComponent({
+        mixins: [{ onShow: () => appCalls.push('mixin:onShow') }],
+        onLaunch: () => appCalls.push('onLaunch'),
+        onShow: () => appCalls.push('onShow'),
+        onHide: () => appCalls.push('onHide'),
+        render: () => null,
+      }),
+      { global: { plugins: [createRouter(config)] } },
+    );
+    await settle();
+    calls = [];
+    launchApp(appVm.vm);
+    expect(getApp()).toBe(appVm.vm);
+    const setVisibility = (v: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(appCalls).toEqual(['onLaunch', 'mixin:onShow', 'onShow', 'onHide', 'mixin:onShow', 'onShow']);
+    expect(calls.filter((c) => !c.startsWith('mixin:'))).toEqual(['home:onHide', 'home:onShow']);
+    appVm.unmount();
+  });
+});

@@ -396,7 +396,9 @@ export function launchApp(vm: ComponentPublicInstance): void {
   appVm = vm;
   callHook(vm, 'onLaunch');
   callHook(vm, 'onShow');
-  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);
+  if (typeof document === 'undefined') return;
+  document.removeEventListener('visibilitychange', onVisibility);
+  document.addEventListener('visibilitychange', onVisibility);
 }
 
 function onVisibility(): void {
