@@ -219,6 +219,10 @@ function withBody(method: Exclude<Method, 'get'>) {
     });
 }
 
+/**
+ * The call shapes. Each resolves with the answer's data; note that an expired sign-in (401, 402, 403)
+ * resolves with undefined whatever the type says, so readers of a record guard against its absence.
+ */
 export const http = {
   get<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
     return send<T>({
