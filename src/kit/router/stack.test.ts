@@ -26,7 +26,8 @@ let keepOnBack = false;
 function page(name: string) {
   const route = () => name;
   return defineComponent({
-    name,
+    name: `Page${name}`,
+    pageKey: name,
     data: () => ({ query: {} as Record<string, string> }),
     onLoad(query: Record<string, string>) {
       this.query = query;
@@ -111,8 +112,8 @@ async function settle() {
 }
 
 const globalMixin = {
-  onShow(this: { $options: { name?: string } }) {
-    if (this.$options.name) calls.push(`mixin:${this.$options.name}:onShow`);
+  onShow(this: { $options: { pageKey?: string } }) {
+    if (this.$options.pageKey) calls.push(`mixin:${this.$options.pageKey}:onShow`);
   },
 };
 const mountStack = () =>
