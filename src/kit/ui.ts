@@ -121,7 +121,7 @@ export function nativeToast(options: { title: string; duration?: number } | stri
       textAlign: 'center',
       wordBreak: 'break-word',
       pointerEvents: 'none',
-      zIndex: '10000',
+      zIndex: '10003',
     });
     document.body.appendChild(nativeEl);
   }
@@ -210,8 +210,9 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 export function hideLoading(): void {
   loadingEl?.remove();
   loadingEl = null;
+  if (typeof document === 'undefined') return;
   // also any box left by another copy of this module (hot reload)
-  document?.querySelectorAll('.kit-loading').forEach((el) => el.remove());
+  document.querySelectorAll('.kit-loading').forEach((el) => el.remove());
 }
 
 /** Resolves with the tapped item's index; rejects with {errMsg} when the sheet is dismissed. */
