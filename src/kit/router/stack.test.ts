@@ -252,6 +252,13 @@ describe('opening pages', () => {
     expect((currentPages()[1].$vm as unknown as { query: object }).query).toEqual(currentPages()[1].options);
   });
 
+  it('a tab page gets no query, even when the url carries one', async () => {
+    await switchTab('/t/center?tab=2');
+    await settle();
+    expect(currentPages()[0].options).toEqual({});
+    expect((currentPages()[0].$vm as unknown as { query: object }).query).toEqual({});
+  });
+
   it('resolves a path relative to the current page', async () => {
     await navigate('/p/a');
     await navigate('b?x=1');
