@@ -1,0 +1,66 @@
+// Stand-ins for the operator's partners: the SMS gateway, the payment provider and the push service.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { ok, refuse } from '../envelope';
+import { lastCode } from '../sms';
+
+const OUTCOMES = new Set(['paid', 'cancelled']);
+
+const INDEX = [
+  ['GET', '/dev/sms/last?memberTel=手机号', '查看发送到该手机号的最后一条短信验证码'],
+  ['POST', '/dev/pay/confirm', '确认或取消一笔预支付：{prepayId, outcome: "paid" | "cancelled"}'],
+  ['POST', '/dev/push', '发送一条推送通知：{title, content, extras, registrationId?}'],
+  ['GET', '/dev/push/stream?registrationId=注册ID', '推送通知的事件流（server-sent events）'],
+];
+
+function indexPage(): string {
+  const rows = INDEX.map(([m, p, d]) => `<tr><td>${m}</td><td><code>${p}</code></td><td>${d}</td></tr>`).join('');
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>开发工具</title>` +
+    `<style>body{font:14px/1.6 sans-serif;padding:16px}td{padding:4px 12px;border-bottom:1px solid #eee}</style>` +
+    `</head><body><h1>Torvelle 模拟服务器 · 开发工具</h1><table>${rows}</table></body></html>`
+  );
+}
+
+export default function devRoutes(app: FastifyInstance, { db, clock, push }: Context): void {
+  app.get('/dev/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(indexPage()));
+
+  app.get('/dev/sms/last', async (request) => {
+    const tel = String((request.query as { memberTel?: string }).memberTel ?? '').trim();
+    const sms = lastCode(db, tel);
+    if (!sms) throw refuse('该手机号没有收到验证码');
+    return ok({ memberTel: tel, code: sms.code, expired: sms.expiresAt <= clock.now() });
+  });
+
+  app.post('/dev/pay/confirm', async (request) => {
+    const body = (request.body ?? {}) as { prepayId?: unknown; outcome?: unknown };
+    const prepayId = typeof body.prepayId === 'string' ? body.prepayId.trim() : '';
+    const outcome = String(body.outcome ?? '');
+    if (!prepayId) throw refuse('缺少prepayId');
+    if (!OUTCOMES.has(outcome)) throw refuse('outcome只能是paid或cancelled');
+    db.prepare(
+      `INSERT INTO payment_outcomes (prepay_id, outcome, recorded_at) VALUES (?, ?, ?)
+       ON CONFLICT (prepay_id) DO UPDATE SET outcome = excluded.outcome, recorded_at = excluded.recorded_at`,
+    ).run(prepayId, outcome, clock.now());
+    return ok({ prepayId, outcome });
+  });
+
+  app.post('/dev/push', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const extras = body.extras && typeof body.extras === 'object' && !Array.isArray(body.extras) ? body.extras : {};
+    const notification = {
+      title: String(body.title ?? ''),
+      content: String(body.content ?? ''),
+      extras: extras as Record<string, unknown>,
+    };
+    if (!notification.title && !notification.content) throw refuse('通知需要title或content');
+    const delivered = push.publish(notification, String(body.registrationId ?? ''));
+    return ok({ delivered });
+  });
+
+  app.get('/dev/push/stream', async (request, reply) => {
+    const registrationId = String((request.query as { registrationId?: string }).registrationId ?? '');
+    reply.hijack();
+    push.subscribe(reply.raw, registrationId);
+  });
+}

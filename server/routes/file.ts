@@ -1,0 +1,84 @@
+// Picture uploads (multipart, outside the app's request layer): images only, size-limited, stored under a
+// random name so nothing of the client's file name reaches the disk.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { UploadResult } from '../../src/api/records';
+import { memberOf } from '../auth';
+import type { Context } from '../context';
+import { ok, refuse } from '../envelope';
+import { formatTime } from '../time';
+
+export const UPLOAD_URL_PREFIX = '/pictures/uploads/';
+const URL_VALID_MS = 365 * 24 * 3_600_000;
+
+const SIGNATURES: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
+  {
+    ext: 'png',
+    mime: 'image/png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  { ext: 'jpg', mime: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'gif', mime: 'image/gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  {
+    ext: 'webp',
+    mime: 'image/webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+/** The picture kind by its first bytes; the client's name and type are not trusted. */
+export function imageKind(bytes: Buffer): { ext: string; mime: string } | undefined {
+  return SIGNATURES.find((s) => bytes.length >= 12 && s.test(bytes));
+}
+
+export const UPLOADED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+export default function fileRoutes(app: FastifyInstance, { db, clock, settings }: Context): void {
+  app.post('/file/uploadwithSecurity', async (request) => {
+    const member = memberOf(request);
+    if (!request.isMultipart()) throw refuse('请选择要上传的图片');
+    const fields: Record<string, string> = {};
+    const files: Array<{ field: string; filename: string; mimetype: string; size: number }> = [];
+    let picture: Buffer | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          fields[part.fieldname] = String(part.value);
+        } else {
+          const bytes = await part.toBuffer();
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+          if (part.fieldname === 'file' && !picture) picture = bytes;
+        }
+      }
+    } catch (err) {
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        throw refuse(`图片大小不能超过${Math.round(settings.uploadLimit / 1024 / 1024)}MB`);
+      }
+      throw refuse('图片上传失败，请重试');
+    } finally {
+      if (request.logEntry) request.logEntry.body = { fields, files };
+    }
+    if (!picture || picture.length === 0) throw refuse('请选择要上传的图片');
+    const kind = imageKind(picture);
+    if (!kind) throw refuse('只能上传图片文件');
+
+    const id = randomBytes(16).toString('hex');
+    const name = `${id}.${kind.ext}`;
+    mkdirSync(settings.uploadsDir, { recursive: true });
+    writeFileSync(join(settings.uploadsDir, name), picture);
+    const now = clock.now();
+    db.prepare(
+      `INSERT INTO uploaded_files (biz_file_id, member_id, name, mime, size, file_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, member, name, kind.mime, picture.length, fields.fileType ?? '', now);
+    const result: UploadResult = ok({
+      url: UPLOAD_URL_PREFIX + name,
+      bizFileId: id,
+      urlExpiredTime: formatTime(now + URL_VALID_MS),
+      name: 'uploads/' + name,
+    });
+    return result;
+  });
+}

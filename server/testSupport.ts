@@ -1,0 +1,46 @@
+// Shared by the server's tests: an app in test mode on a fresh in-memory database and a stopped clock.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildOptions } from './app';
+import { createClock, type Clock } from './sim/clock';
+
+export const SIGN_KEY = 'test-sign-key-0123456789abcdefgh';
+export const X_USER = 'torveltestxu';
+
+export interface TestServer {
+  app: FastifyInstance;
+  clock: Clock;
+  uploadsDir: string;
+}
+
+export async function testServer(options: BuildOptions = {}): Promise<TestServer> {
+  const clock = createClock(0, Date.UTC(2026, 11, 26, 2, 0, 0));
+  const uploadsDir = mkdtempSync(join(tmpdir(), 'standin-uploads-'));
+  const app = await buildApp({
+    mode: 'test',
+    clock,
+    signKey: SIGN_KEY,
+    xUser: X_USER,
+    distDir: join(tmpdir(), 'standin-no-dist'),
+    uploadsDir,
+    ...options,
+  });
+  return { app, clock, uploadsDir };
+}
+
+/** Signs a number in through the SMS route and returns its token. */
+export async function signIn(app: FastifyInstance, memberTel: string): Promise<string> {
+  const sent = await app.inject({ method: 'POST', url: '/prod-api/member/phoneCode', payload: { memberTel } });
+  if (sent.json().code !== 200) throw new Error(`phoneCode: ${sent.body}`);
+  const sms = await app.inject({ method: 'GET', url: `/dev/sms/last?memberTel=${memberTel}` });
+  const login = await app.inject({
+    method: 'POST',
+    url: '/prod-api/member/clogin',
+    payload: { memberTel, verificationCode: sms.json().data.code, sourceType: 2 },
+  });
+  const token = login.json().data?.access_token;
+  if (!token) throw new Error(`clogin: ${login.body}`);
+  return token;
+}
