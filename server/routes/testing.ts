@@ -25,7 +25,8 @@ export default function testingRoutes(app: FastifyInstance, { db, clock, push, t
   app.get('/__test__/requests', async () => ok(testing.requests()));
 
   app.post('/__test__/clock', async (request) => {
-    const seconds = Number((request.body as { advanceSeconds?: unknown } | undefined)?.advanceSeconds);
+    const raw = (request.body as { advanceSeconds?: unknown } | undefined)?.advanceSeconds;
+    const seconds = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
     try {
       clock.advance(seconds);
     } catch (err) {
