@@ -15,12 +15,16 @@ import devRoutes from './routes/dev';
 import dictRoutes from './routes/dict';
 import equipmentRoutes from './routes/equipment';
 import fileRoutes from './routes/file';
+import gunRoutes from './routes/gun';
 import memberRoutes from './routes/member';
 import messageRoutes from './routes/message';
+import operatorRoutes from './routes/operator';
 import orderRoutes from './routes/order';
 import paymentRoutes from './routes/payment';
 import pictureRoutes from './routes/pictures';
 import preferenceRoutes from './routes/preference';
+import priceRoutes from './routes/price';
+import stationRoutes from './routes/station';
 import testingRoutes from './routes/testing';
 import { createClock, type Clock } from './sim/clock';
 import { apiPath, TestControl } from './testing';
@@ -39,6 +43,10 @@ const API_ROUTES: RouteModule[] = [
   paymentRoutes,
   fileRoutes,
   equipmentRoutes,
+  stationRoutes,
+  gunRoutes,
+  priceRoutes,
+  operatorRoutes,
 ];
 
 export interface BuildOptions {

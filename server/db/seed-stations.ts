@@ -417,6 +417,8 @@ interface SeedHomeCharger {
   status: number;
 }
 
+const HOME_RULE = 'R03';
+
 export const HOME_CHARGERS: SeedHomeCharger[] = [
   { gunCode: '20000001', equipmentId: 'EQH0001', maker: 'TVH2026120001', owner: 1, status: 2 },
   { gunCode: '20000002', equipmentId: 'EQH0002', maker: 'TVH2026120002', owner: null, status: 0 },
@@ -585,12 +587,13 @@ export function seedStations(db: Db): void {
   const gun = db.prepare(
     `INSERT INTO guns (gun_id, gun_code, gun_name, equipment_id, station_id, gun_status, current_type,
        charging_speed_type, lowest_power, highest_power, lowest_voltage, highest_voltage, lowest_current,
-       highest_current, connector_type, park_no, of_rent, charging_member_id, instant_soc, fail_reason, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       highest_current, connector_type, park_no, of_rent, account_rule_id, charging_member_id, instant_soc, fail_reason,
+       sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   let gunSort = 0;
-  const addGun = (g: SeedGun, stationId: string | null, equipmentId: string | null) => {
+  const addGun = (g: SeedGun, stationId: string | null, equipmentId: string | null, ruleId: string | null = null) => {
     const k = GUN_KINDS[g.kind];
     gunSort += 1;
     gun.run(
@@ -611,6 +614,7 @@ export function seedStations(db: Db): void {
       k.connector,
       g.parkNo ?? '',
       g.ofRent ?? 1,
+      ruleId,
       g.status === 2 ? (g.chargingMember ?? null) : null,
       g.status === 2 ? (g.soc ?? null) : null,
       g.failReason ?? null,
@@ -678,7 +682,8 @@ export function seedStations(db: Db): void {
       h.owner,
       '12',
     );
-    addGun({ code: h.gunCode, name: '1号枪', kind: 'ac' }, null, h.equipmentId);
+    // a home charger stands at no station, so it carries its own tariff
+    addGun({ code: h.gunCode, name: '1号枪', kind: 'ac' }, null, h.equipmentId, HOME_RULE);
   }
 
   const offer = db.prepare(
@@ -687,7 +692,20 @@ export function seedStations(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   COUPON_OFFERS.forEach((o, i) =>
-    offer.run(o.id, o.activity, o.station, o.name, o.sub, o.rule, o.type, o.amount, o.threshold, o.discount ?? null, o.ends, i + 1),
+    offer.run(
+      o.id,
+      o.activity,
+      o.station,
+      o.name,
+      o.sub,
+      o.rule,
+      o.type,
+      o.amount,
+      o.threshold,
+      o.discount ?? null,
+      o.ends,
+      i + 1,
+    ),
   );
 }
 

@@ -1,6 +1,7 @@
 // Deterministic demo data: the same rows with the same ids on every reset.
 // Stations, guns, tariffs and orders are seeded by their own modules as they arrive.
 import type { Db } from './index';
+import { seedStations } from './seed-stations';
 
 interface SeedMember {
   id: number;
@@ -230,4 +231,6 @@ export function seed(db: Db, now: number): void {
   for (const p of PRIVATE_MESSAGES) {
     reply.run(p.id, p.member, p.content, p.sender, '/pictures/avatar/reply.png', p.read, p.time);
   }
+
+  seedStations(db);
 }
