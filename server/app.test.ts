@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, testServer } from './testSupport';
@@ -32,6 +35,15 @@ describe('answer envelope', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 400 });
+  });
+
+  it('answers a route that fails unexpectedly with code 500 and no internals', async () => {
+    app.get('/prod-api/__boom', { config: { public: true } }, async () => {
+      throw new Error('SQLITE_CORRUPT at /var/lib/secret');
+    });
+    const res = await app.inject({ method: 'GET', url: '/prod-api/__boom' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 500, msg: '服务器内部错误' });
   });
 
   it('accepts the common query and headers the app sends on every request', async () => {
@@ -231,5 +243,26 @@ describe('pages beside the API', () => {
       msg: '操作成功',
       data: {},
     });
+  });
+});
+
+describe('the built app', () => {
+  it('serves built files and answers app paths with index.html, but not API or picture paths', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>');
+    writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+    const { app: served } = await testServer({ distDir: dist });
+    try {
+      const at = (url: string) => served.inject({ method: 'GET', url });
+      expect((await at('/')).body).toContain('id="app"');
+      expect((await at('/pages/home/home')).body).toContain('id="app"');
+      expect((await at('/pageCenter/center/infoCenter/infoCenter?messageClassification=1')).body).toContain('id="app"');
+      expect((await at('/assets/main.js')).body).toBe('console.log(1)');
+      expect((await at('/assets/missing.js')).statusCode).toBe(404);
+      expect((await at('/prod-api/pages/home')).json()).toEqual({ code: 404, msg: '接口不存在' });
+    } finally {
+      await served.close();
+    }
   });
 });
