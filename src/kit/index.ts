@@ -8,6 +8,9 @@ export * from './device';
 export * from './files';
 export * from './plugins';
 export * from './router';
+export * from './scan';
+export { requestPayment, PAYMENT_CANCELLED } from './pay';
+export type { RequestPaymentOptions, PaymentSuccess, PaymentOutcome } from './pay';
 export { registerTestHook } from './testing/registry';
 
 /**
