@@ -12,6 +12,7 @@ import { ApiError, EXPIRED_MSG, NOT_FOUND_MSG } from './envelope';
 import { PushHub } from './push';
 import agreementRoutes from './routes/agreement';
 import devRoutes from './routes/dev';
+import devQrRoutes from './routes/dev-qr';
 import dictRoutes from './routes/dict';
 import equipmentRoutes from './routes/equipment';
 import fileRoutes from './routes/file';
@@ -156,6 +157,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   pictureRoutes(app, ctx);
   agreementRoutes(app, ctx);
   devRoutes(app, ctx);
+  devQrRoutes(app, ctx);
   if (settings.mode === 'test') testingRoutes(app, ctx);
 
   if (existsSync(settings.distDir)) {

@@ -646,7 +646,7 @@ export function seedStations(db: Db): void {
       s.rule,
       i + 1,
     );
-    for (let n = 1; n <= (s.images ?? 0); n++) image.run(s.id, n, `/pictures/station/${s.id}_${n}.png`);
+    for (let n = 1; n <= (s.images ?? 0); n++) image.run(s.id, n, `/pictures/station/station_bg_${s.id}_${n}.png`);
     for (const id of s.labels ?? []) label.run(s.id, id);
     for (const g of s.guns) {
       const equipmentId = g.equipment === null ? null : (g.equipment ?? `EQ${g.code.replace(/[^0-9A-Za-z]/g, '')}`);

@@ -11,6 +11,7 @@ const INDEX = [
   ['POST', '/dev/pay/confirm', '确认或取消一笔预支付：{prepayId, outcome: "paid" | "cancelled"}'],
   ['POST', '/dev/push', '发送一条推送通知：{title, content, extras, registrationId?}'],
   ['GET', '/dev/push/stream?registrationId=注册ID', '推送通知的事件流（server-sent events）'],
+  ['GET', '/dev/qr', '全部充电枪的二维码（?code=枪编号 放大单个）'],
 ];
 
 function indexPage(): string {

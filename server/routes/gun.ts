@@ -9,7 +9,7 @@ import { ok, refuse } from '../envelope';
 import type { GunProfile } from '../sim/charging';
 import { currentRulesDetail } from './price';
 
-interface GunRow {
+export interface GunRow {
   gunId: string;
   gunCode: string;
   gunName: string;
@@ -143,6 +143,11 @@ const KEY_COLUMN: Record<GunKey, string> = {
 function findGun(db: Db, key: GunKey, value: string): GunRow | undefined {
   return db.prepare(`${GUN_SELECT} WHERE ${KEY_COLUMN[key]} = ? ORDER BY g.sort LIMIT 1`).get(value) as
     GunRow | undefined;
+}
+
+/** Every gun, station by station in their order, the guns standing at no station last. */
+export function allGunRows(db: Db): GunRow[] {
+  return db.prepare(`${GUN_SELECT} ORDER BY s.sort IS NULL, s.sort, g.sort`).all() as GunRow[];
 }
 
 /** What the charging simulator needs of a gun; none for an unknown code. */
