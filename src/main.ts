@@ -22,11 +22,10 @@ async function start(): Promise<void> {
   app.config.globalProperties.$imgSrc = imgSrc;
   app.config.globalProperties.$store = store;
   // Vant's controls are imported where they are used; only the shared overlay styles come here
-  app.use(createRouter(pagesConfig));
+  app.use(createRouter(await loadTestHooks(pagesConfig)));
   app.mixin(mixin as ComponentOptions);
   app.use(store);
   installRequest(app);
-  await loadTestHooks();
   const vm = app.mount('#app');
   launchApp(vm);
 }

@@ -129,7 +129,8 @@ export function requestInterceptors(config: InternalAxiosRequestConfig): Interna
   config.baseURL = undefined;
   config.params = undefined;
   config.method = meta.method;
-  config.data = meta.method === 'get' ? undefined : bodyText;
+  // null, not undefined: the client drops content-type from a request without a body, and every request carries it
+  config.data = meta.method === 'get' ? null : bodyText;
   config.headers = headers;
   return config;
 }

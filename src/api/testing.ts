@@ -23,7 +23,8 @@ export function recordingTransport(answer: Answer = { code: 200, data: {} }) {
       method: String(config.method).toUpperCase(),
       url: String(config.url),
       headers,
-      body: config.data as string | undefined,
+      // a request without a body carries null (so that content-type survives); record it as no body
+      body: (config.data ?? undefined) as string | undefined,
     };
     requests.push(req);
     const data = typeof next === 'function' ? (next as (r: Recorded) => unknown)(req) : next;

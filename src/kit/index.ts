@@ -13,11 +13,16 @@ export { requestPayment, PAYMENT_CANCELLED } from './pay';
 export type { RequestPaymentOptions, PaymentSuccess, PaymentOutcome } from './pay';
 export { registerTestHook } from './testing/registry';
 
+import type { RouterConfig } from './router';
+
 /**
- * Puts window.__kit in place in test builds; other builds hold none of it (the condition is fixed at build time,
- * so the testing module is dropped). The entry awaits it before mounting, so tests drive the app from its launch.
+ * Puts window.__kit in place and adds the probe pages to the route table, in test builds only; other builds hold
+ * none of it (the condition is fixed at build time, so the testing module is dropped). The entry awaits it
+ * before it installs the router, so tests drive the app from its launch.
  */
-export function loadTestHooks(): Promise<void> {
-  if (import.meta.env.VITE_TEST === '1') return import('./testing').then((m) => m.installTestHooks());
-  return Promise.resolve();
+export async function loadTestHooks(config: RouterConfig): Promise<RouterConfig> {
+  if (import.meta.env.VITE_TEST !== '1') return config;
+  const testing = await import('./testing');
+  testing.installTestHooks();
+  return testing.withProbePages(config);
 }

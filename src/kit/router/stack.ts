@@ -185,7 +185,7 @@ async function loadRecord(url: string): Promise<PageRecord> {
   if (!config) fail('the router is not installed');
   const { path, query } = parseUrl(url, top()?.route.path);
   const route = routeByPath.get(path);
-  if (!route || !route.component) fail(`no page at ${path}`, UNKNOWN_PAGE_TEXT);
+  if (!route || !route.component) fail(`no page at ${path} (opened as ${url})`, UNKNOWN_PAGE_TEXT);
   let component: Component;
   try {
     const mod = (await route.component()) as { default?: Component } & Component;

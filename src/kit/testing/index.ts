@@ -1,5 +1,6 @@
 // window.__kit: what browser tests drive in place of a person or the phone. Loaded in test builds only.
-import { navigate, currentPages, lifecycleLog } from '../router';
+import { navigate, redirect, relaunch, switchTab, back, currentPages, lifecycleLog, getApp } from '../router';
+import { routerConfig } from '../router/stack';
 import { simulateNetworkChange, type NetworkType } from '../network';
 import { getAppBadge } from '../device';
 import { toastHistory, type ToastKind } from '../ui';
@@ -9,6 +10,7 @@ import { pushStandIn, setOneClickUsable, type PushNotificationEvent } from '../p
 import { registeredTestHooks, type TestHook } from './registry';
 
 export { registerTestHook } from './registry';
+export { withProbePages } from './probePages';
 
 function later(name: string): TestHook {
   return () => {
@@ -19,8 +21,15 @@ function later(name: string): TestHook {
 export function createTestApi(): Record<string, TestHook> {
   const api: Record<string, TestHook> = {
     navigate: (url: string) => navigate(url),
+    redirect: (url: string) => redirect(url),
+    relaunch: (url: string) => relaunch(url),
+    switchTab: (url: string) => switchTab(url),
+    back: (delta?: number) => back(delta),
+    /** Paths of the routes whose page is built. */
+    routes: () => (routerConfig()?.routes ?? []).filter((r) => r.component).map((r) => r.path),
     pages: () => currentPages().map((p) => p.route),
     lifecycle: () => lifecycleLog(),
+    globalData: () => ({ ...((getApp() as { globalData?: object } | null)?.globalData ?? {}) }),
     network: (change: { isConnected: boolean; networkType?: NetworkType }) => simulateNetworkChange(change),
     push: (event: Partial<PushNotificationEvent>) => {
       const push = pushStandIn();
