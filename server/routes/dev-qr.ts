@@ -84,7 +84,7 @@ const STYLE =
   '.card a{color:inherit;text-decoration:none}.code{font:bold 20px/1.3 monospace;word-break:break-all}' +
   '.text{font:12px monospace;color:#666;word-break:break-all}.facts{margin-top:4px}' +
   '.facts span{display:inline-block;background:#eef4ff;color:#2a5bd7;border-radius:4px;padding:0 6px;margin:2px 4px 0 0}' +
-  '.qr svg{display:block;width:100%;height:auto}.big .qr svg{width:min(80vw,420px)}' +
+  '.qr svg{display:block;width:100%;height:auto}.card.big{width:min(calc(100vw - 56px),440px)}' +
   '.big .code{font-size:32px}.missing{font:bold 28px monospace;padding:24px 0}';
 
 function page(title: string, body: string): string {
