@@ -22,18 +22,22 @@
 // | 10020003        | 1002                    | charger disabled (equipmentStatus 1)                               |
 // | 10020004        | 1002                    | charger being commissioned (equipmentStatus 3)                     |
 // | 10030001..3     | 1003 昆仑镇             | station that allocates guns in order (ofOrderCharge 1)             |
-// | 10040001, 2     | 1004 (operator MA7HT2K5L) | a station of the second operator                                 |
+// | 10040001, 2     | 1004 (MA7HT2K5L)        | a station of the second operator                                   |
 // | 10050001        | 1005                    | station suspended (stationRunStatus 6)                             |
 // | 10060001        | 1006                    | station under construction (stationRunStatus 1)                    |
 // | 10070001        | 1007                    | station withdrawn (stationRunStatus 5)                             |
 // | 10080001        | 1008                    | station unknown (stationRunStatus 0)                               |
-// | 10090001        | 1009 (operator MA1DX0Q4P) | operator disabled (operatorStatus 1)                             |
+// | 10090001        | 1009 (MA1DX0Q4P)        | operator disabled (operatorStatus 1)                               |
 // | 10100001        | 1010                    | shared home charger (isShare 1), residential area open             |
 // | 10110001        | 1011                    | shared home charger, area not open, no business hours              |
 // | (no guns)       | 1012                    | a station without guns ("暂无终端")                                |
 // | 20000001        | none                    | private home charger of member 1 (belongType 1, equipmentStatus 2) |
 // | 20000002        | none                    | private home charger without owner (equipmentStatus 0)             |
 // | 20000003        | none                    | private home charger of member 2 (member 1 may not use it)         |
+//
+// Members (base seed): 1 = 13812345678, 2 = 13800135678, 3 = 13911112222.
+// Station 1000 also has an activity, two coupon offers and invoice rules; 1001 one coupon offer and no
+// invoice rules. Station pictures are drawn by the picture host.
 //
 // Stations 1013 to 1045 are ordinary stations spread over ~22 km around the default position
 // (36.664008, 117.923797), of both operators, a few of them shared home chargers.
