@@ -12,9 +12,11 @@ import { ApiError, EXPIRED_MSG, NOT_FOUND_MSG } from './envelope';
 import { PushHub } from './push';
 import agreementRoutes from './routes/agreement';
 import devRoutes from './routes/dev';
+import devAuthRoutes from './routes/dev-auth';
 import devQrRoutes from './routes/dev-qr';
 import dictRoutes from './routes/dict';
 import equipmentRoutes from './routes/equipment';
+import familyRoutes from './routes/family';
 import fileRoutes from './routes/file';
 import gunRoutes from './routes/gun';
 import memberRoutes from './routes/member';
@@ -44,6 +46,7 @@ const API_ROUTES: RouteModule[] = [
   paymentRoutes,
   fileRoutes,
   equipmentRoutes,
+  familyRoutes,
   stationRoutes,
   gunRoutes,
   priceRoutes,
@@ -157,6 +160,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   pictureRoutes(app, ctx);
   agreementRoutes(app, ctx);
   devRoutes(app, ctx);
+  devAuthRoutes(app, ctx);
   devQrRoutes(app, ctx);
   if (settings.mode === 'test') testingRoutes(app, ctx);
 

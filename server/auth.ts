@@ -6,6 +6,9 @@ import { ApiError, EXPIRED_MSG } from './envelope';
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** How a one-time secret is kept: the sign-in stand-ins' grants use it too. */
+export { hash as hashToken };
+
 export function issueToken(db: Db, memberId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO member_tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(

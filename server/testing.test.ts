@@ -119,7 +119,12 @@ describe('reset', () => {
   it('restores the seed and clears scripts, the log and SMS codes', async () => {
     const token = await signIn(app, '13812345678');
     await app.inject({ method: 'GET', url: '/prod-api/order/receivedMessage/1', headers: { authorization: token } });
-    await signIn(app, '13755556666');
+    const newcomer = await signIn(app, '13755556666');
+    const idOf = async (authorization: string) =>
+      (await app.inject({ method: 'GET', url: '/prod-api/member/memberInfo', headers: { authorization } })).json().data
+        ?.memberId;
+    const firstId = await idOf(newcomer);
+    expect(firstId).toMatch(/^\d+$/);
     await script({ method: 'GET', path: '/system/dict/data/type/charge_type', code: 500, msg: 'x', times: 5 });
 
     expect((await app.inject({ method: 'POST', url: '/__test__/reset' })).json().code).toBe(200);
@@ -142,13 +147,7 @@ describe('reset', () => {
     });
     expect(unread.json().data).toBe(1);
     // a new number gets the same id as after the first reset
-    const fresh = await signIn(app, '13755556666');
-    const info = await app.inject({
-      method: 'GET',
-      url: '/prod-api/member/memberInfo',
-      headers: { authorization: fresh },
-    });
-    expect(info.json().data.memberId).toBe('4');
+    expect(await idOf(await signIn(app, '13755556666'))).toBe(firstId);
   });
 });
 

@@ -1,6 +1,7 @@
 // Deterministic demo data: the same rows with the same ids on every reset.
 // Stations, guns, tariffs and orders are seeded by their own modules as they arrive.
 import type { Db } from './index';
+import { seedAccounts } from './seed-accounts';
 import { seedStations } from './seed-stations';
 
 interface SeedMember {
@@ -233,4 +234,5 @@ export function seed(db: Db, now: number): void {
   }
 
   seedStations(db);
+  seedAccounts(db, now);
 }

@@ -1,0 +1,62 @@
+// Stand-ins for the carrier's one-click login and the WeChat and Apple OAuth: they hand out the tokens and
+// identities that "/member/clogin" then accepts. The app's kit stand-ins call these in development builds.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { ok, refuse } from '../envelope';
+import { findIdentity, issueGrant, newOpenid, recordIdentity, type Identity, type Provider } from '../identities';
+import { TEL_PATTERN } from '../sms';
+
+export const DEV_AUTH_INDEX: [method: string, path: string, what: string][] = [
+  ['POST', '/dev/oneclick/token', '一键登录令牌：{phone}，5分钟内有效，只能使用一次'],
+  ['POST', '/dev/oauth/weixin', '微信授权：{openid?}，不带openid时生成一个新的微信身份'],
+  ['POST', '/dev/oauth/apple', 'Apple授权：{openid?}，返回一次性的identityToken'],
+];
+
+const OPENID_PATTERN = /^[A-Za-z0-9_-]{6,64}$/;
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+export default function devAuthRoutes(app: FastifyInstance, { db, clock }: Context): void {
+  /** The identity named by the body, issued now when new; a new one with a fresh openid when none is named. */
+  function identityFor(provider: Provider, body: unknown): Identity {
+    const asked = text((body as { openid?: unknown } | undefined)?.openid);
+    if (asked && !OPENID_PATTERN.test(asked)) throw refuse('openid只能包含字母、数字、下划线和连字符（6到64位）');
+    const openid = asked || newOpenid(provider);
+    const known = findIdentity(db, openid);
+    if (known) {
+      if (known.provider !== provider) throw refuse('该openid属于其他登录方式');
+      return known;
+    }
+    const fresh = {
+      openid,
+      provider,
+      nickname: provider === 'weixin' ? `微信用户${openid.slice(-4)}` : '',
+      avatarUrl: provider === 'weixin' ? `/pictures/avatar/${openid}.png` : '',
+    };
+    recordIdentity(db, fresh, clock.now());
+    return { ...fresh, memberId: null };
+  }
+
+  app.post('/dev/oneclick/token', async (request) => {
+    const phone = text((request.body as { phone?: unknown } | undefined)?.phone);
+    if (!TEL_PATTERN.test(phone)) throw refuse('请输入正确的手机号');
+    return ok({ token: issueGrant(db, 'oneclick', phone, clock.now()) });
+  });
+
+  app.post('/dev/oauth/weixin', async (request) => {
+    const identity = identityFor('weixin', request.body);
+    return ok({
+      code: issueGrant(db, 'weixin_code', identity.openid, clock.now()),
+      openid: identity.openid,
+      nickName: identity.nickname,
+      avatarUrl: identity.avatarUrl,
+    });
+  });
+
+  app.post('/dev/oauth/apple', async (request) => {
+    const identity = identityFor('apple', request.body);
+    return ok({ openid: identity.openid, identityToken: issueGrant(db, 'apple', identity.openid, clock.now()) });
+  });
+}
