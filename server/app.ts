@@ -11,6 +11,7 @@ import { openDatabase, resetDatabase, seedIfEmpty, type Db } from './db';
 import { ApiError, EXPIRED_MSG, NOT_FOUND_MSG } from './envelope';
 import { PushHub } from './push';
 import agreementRoutes from './routes/agreement';
+import chargeRoutes from './routes/charge';
 import devRoutes from './routes/dev';
 import devAuthRoutes from './routes/dev-auth';
 import devQrRoutes from './routes/dev-qr';
@@ -43,6 +44,7 @@ const API_ROUTES: RouteModule[] = [
   dictRoutes,
   preferenceRoutes,
   orderRoutes,
+  chargeRoutes,
   paymentRoutes,
   fileRoutes,
   equipmentRoutes,

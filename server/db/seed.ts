@@ -2,6 +2,7 @@
 // Stations, guns, tariffs and orders are seeded by their own modules as they arrive.
 import type { Db } from './index';
 import { seedAccounts } from './seed-accounts';
+import { seedOrders } from './seed-orders';
 import { seedStations } from './seed-stations';
 
 interface SeedMember {
@@ -235,4 +236,5 @@ export function seed(db: Db, now: number): void {
 
   seedStations(db);
   seedAccounts(db, now);
+  seedOrders(db, now);
 }

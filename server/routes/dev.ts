@@ -1,5 +1,6 @@
 // Stand-ins for the operator's partners: the SMS gateway, the payment provider and the push service.
 import type { FastifyInstance } from 'fastify';
+import { ChargingService } from '../charging';
 import type { Context } from '../context';
 import { ok, refuse } from '../envelope';
 import { lastCode } from '../sms';
@@ -24,6 +25,7 @@ function indexPage(): string {
 }
 
 export default function devRoutes(app: FastifyInstance, { db, clock, push }: Context): void {
+  const payments = new ChargingService(db, () => clock.now());
   app.get('/dev/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(indexPage()));
 
   app.get('/dev/sms/last', async (request) => {
@@ -39,11 +41,8 @@ export default function devRoutes(app: FastifyInstance, { db, clock, push }: Con
     const outcome = String(body.outcome ?? '');
     if (!prepayId) throw refuse('缺少prepayId');
     if (!OUTCOMES.has(outcome)) throw refuse('outcome只能是paid或cancelled');
-    db.prepare(
-      `INSERT INTO payment_outcomes (prepay_id, outcome, recorded_at) VALUES (?, ?, ?)
-       ON CONFLICT (prepay_id) DO UPDATE SET outcome = excluded.outcome, recorded_at = excluded.recorded_at`,
-    ).run(prepayId, outcome, clock.now());
-    return ok({ prepayId, outcome });
+    // the provider knows the prepay, not the member: the unguessable prepay id is what it vouches for
+    return ok(payments.confirmPrepay(prepayId, outcome as 'paid' | 'cancelled'));
   });
 
   app.post('/dev/push', async (request) => {

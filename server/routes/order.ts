@@ -1,15 +1,243 @@
-// Charging orders. Until the charging routes arrive no member has a running order.
+// The member's charging orders: lists with their totals, the detail, unpaid orders and their repayment,
+// and the coupons an order earned.
 import type { FastifyInstance } from 'fastify';
-import type { ChargingOrder } from '../../src/api/records';
+import type { MemberCoupon, OrderDetail, OrderStatistic, OrderSummary, UnpaidOrder } from '../../src/api/records';
 import { memberOf } from '../auth';
+import { ChargingService, ORDER_STATUS, type OrderRow } from '../charging';
 import type { Context } from '../context';
-import { ok } from '../envelope';
+import type { Db } from '../db';
+import { ok, refuse } from '../envelope';
+import type { SimOrder } from '../sim/charging';
+import { settle, toYuan, type SettledMoney } from '../sim/settlement';
+import { paging } from './paging';
 
-export default function orderRoutes(app: FastifyInstance, _ctx: Context): void {
-  // also asked with ?equipmentId= or ?gunId=: the member's own running order on that charger or gun
-  app.get('/order/chargingOrder', async (request) => {
-    memberOf(request);
-    const none: ChargingOrder = {};
-    return ok(none);
+type Query = Record<string, string | undefined>;
+
+/** The list tabs' `settleStatus` and the order statuses each one shows. */
+export const SETTLE_STATUSES: Record<string, readonly number[]> = {
+  // in progress
+  '0': [ORDER_STATUS.STARTING, ORDER_STATUS.CHARGING, ORDER_STATUS.SETTLING],
+  // paid
+  '2': [ORDER_STATUS.TO_EVALUATE, ORDER_STATUS.DONE],
+  // waiting for payment
+  '3': [ORDER_STATUS.UNPAID],
+};
+const PAID = SETTLE_STATUSES['2'];
+
+const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+
+interface JoinedOrder extends OrderRow {
+  station_name: string | null;
+  province: string | null;
+  city: string | null;
+  district: string | null;
+  address: string | null;
+  gun_code: string;
+  gun_name: string;
+  equipment_code: string | null;
+  equipment_name: string | null;
+  belong_type: number;
+  operator_name: string | null;
+}
+
+const JOINED = `SELECT o.*, s.station_name, s.province, s.city, s.district, s.address, g.gun_code, g.gun_name,
+    e.equipment_code, e.equipment_name, COALESCE(e.belong_type, 0) AS belong_type, op.operator_name
+  FROM charge_orders o
+  JOIN guns g ON g.gun_id = o.gun_id
+  LEFT JOIN stations s ON s.station_id = o.station_id
+  LEFT JOIN equipments e ON e.equipment_id = g.equipment_id
+  LEFT JOIN operators op ON op.operator_id = o.operator_id`;
+
+/** The money of an order: its settlement, or for a running one what it has cost so far. */
+function moneyOf(row: OrderRow): SettledMoney {
+  if (row.money) return JSON.parse(row.money) as SettledMoney;
+  const energy = row.sim ? (JSON.parse(row.sim) as SimOrder).energy : [];
+  return settle({ energy, balanceCents: 0 }).record;
+}
+
+/** The list filter of a query; the values are bound, never written into the SQL. */
+function listFilter(memberId: number, q: Query) {
+  const where = ['o.member_id = @memberId'];
+  const params: Record<string, unknown> = { memberId };
+  const operatorId = text(q.operatorId);
+  if (operatorId) {
+    where.push('o.operator_id = @operatorId');
+    params.operatorId = operatorId;
+  }
+  const settleStatus = text(q.settleStatus);
+  if (settleStatus) {
+    const statuses = SETTLE_STATUSES[settleStatus];
+    if (!statuses) throw refuse('结算状态不正确');
+    where.push(`o.all_order_status IN (${statuses.map(Number).join(', ')})`);
+  }
+  const status = text(q.allOrderStatus);
+  if (status) {
+    if (!/^\d$/.test(status)) throw refuse('订单状态不正确');
+    where.push('o.all_order_status = @status');
+    params.status = Number(status);
+  }
+  const from = text(q.queryStartTime ?? q.startTime);
+  const to = text(q.queryEndTime ?? q.endTime);
+  for (const [name, value, op] of [
+    ['from', from, '>='],
+    ['to', to, '<='],
+  ] as const) {
+    if (!value) continue;
+    if (!TIME_TEXT.test(value)) throw refuse('查询时间格式不正确');
+    where.push(`o.create_time_text ${op} @${name}`);
+    params[name] = value;
+  }
+  return { sql: where.join(' AND '), params };
+}
+
+export function memberCouponRecord(db: Db, c: Record<string, unknown>): MemberCoupon {
+  const stationName = c.station_id
+    ? (db.prepare('SELECT station_name FROM stations WHERE station_id = ?').pluck().get(c.station_id) as string)
+    : null;
+  const permille = c.discount_permille as number | null;
+  return {
+    receiveId: String(c.receive_id),
+    couponName: c.coupon_name as string,
+    subTitle: c.sub_title as string,
+    couponType: c.coupon_type as number,
+    remainAmount: toYuan(c.remain_cents as number),
+    amount: toYuan(c.amount_cents as number),
+    threshold: c.used_target === 1 ? toYuan(c.threshold_cents as number) : 0,
+    thresholdServiceMoney: c.used_target === 0 ? toYuan(c.threshold_cents as number) : 0,
+    discountTen: permille === null ? undefined : permille / 100,
+    maxAmount: c.max_amount_cents === null ? undefined : toYuan(c.max_amount_cents as number),
+    usedTarget: c.used_target as number,
+    validRules: 1,
+    useStartedAt: c.use_started_at_text as string,
+    useEndedAt: c.use_ended_at_text as string,
+    receiveStartedAt: c.received_at_text as string,
+    useRule: c.use_rule as string,
+    couponRemark: '',
+    stationList: stationName ? [{ stationName }] : [],
+  };
+}
+
+export default function orderRoutes(app: FastifyInstance, { db, clock }: Context): void {
+  const orders = new ChargingService(db, () => clock.now());
+
+  const joined = (memberId: number, orderNo: string): JoinedOrder => {
+    orders.advanceAll();
+    orders.order(memberId, orderNo);
+    return db.prepare(`${JOINED} WHERE o.order_no = ?`).get(orderNo) as JoinedOrder;
+  };
+
+  app.get('/order/orderPage', async (request) => {
+    const member = memberOf(request);
+    orders.advanceAll();
+    const q = request.query as Query;
+    const filter = listFilter(member, q);
+    const { limit, offset } = paging(q);
+    const total = db.prepare(`SELECT COUNT(*) FROM charge_orders o WHERE ${filter.sql}`).pluck().get(filter.params);
+    const rows = db
+      .prepare(
+        `${JOINED} WHERE ${filter.sql} ORDER BY o.create_time_text DESC, o.order_no DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...filter.params, limit, offset }) as JoinedOrder[];
+    const records: OrderSummary[] = rows.map((r) => {
+      const money = moneyOf(r);
+      return {
+        orderId: r.order_no,
+        orderNo: r.order_no,
+        stationId: r.station_id ?? '',
+        stationName: r.station_name ?? '',
+        gunCode: r.gun_code,
+        gunName: r.gun_name,
+        allPower: r.energy_wh / 1000,
+        createTime: r.create_time_text,
+        operatorName: r.operator_name ?? '',
+        consumptionAmount: money.consumptionAmount,
+        payAllAmount: money.payAllAmount,
+        allOrderStatus: String(r.all_order_status),
+      };
+    });
+    return ok({ records, total: total as number });
+  });
+
+  app.get('/order/member/statistic', async (request) => {
+    const member = memberOf(request);
+    orders.advanceAll();
+    const filter = listFilter(member, request.query as Query);
+    const sums = db
+      .prepare(
+        `SELECT COALESCE(SUM(CASE WHEN o.all_order_status IN (${PAID.join(', ')}) THEN o.pay_all_cents END), 0) AS cents,
+           COALESCE(SUM(o.energy_wh), 0) AS wh
+         FROM charge_orders o WHERE ${filter.sql}`,
+      )
+      .get(filter.params) as { cents: number; wh: number };
+    const totals: OrderStatistic = { totalMoney: toYuan(sums.cents), totalPower: sums.wh / 1000 };
+    return ok(totals);
+  });
+
+  const detail = async (memberId: number, orderNo: string) => {
+    const r = joined(memberId, orderNo);
+    const money = moneyOf(r);
+    const record: OrderDetail & Record<string, unknown> = {
+      orderId: r.order_no,
+      orderNo: r.order_no,
+      allOrderStatus: String(r.all_order_status),
+      stationId: r.station_id ?? '',
+      stationName: r.station_name ?? '',
+      gunCode: r.gun_code,
+      gunName: r.gun_name,
+      equipmentCode: r.equipment_code ?? '',
+      equipmentName: r.equipment_name ?? '',
+      belongType: r.belong_type,
+      operatorId: r.operator_id ?? '',
+      operatorName: r.operator_name ?? '',
+      province: r.province ?? '',
+      city: r.city ?? '',
+      district: r.district ?? '',
+      address: r.address ?? '',
+      createTime: r.create_time_text,
+      startTime: r.start_time_text,
+      endTime: r.end_time_text,
+      chargeReason: r.charge_reason,
+      totalTime: r.total_minutes,
+      modeOfPayment: r.mode_of_payment ?? undefined,
+      ...money,
+      allPower: r.energy_wh / 1000,
+    };
+    return ok(record);
+  };
+
+  app.get('/order/orderDetail', async (request) => detail(memberOf(request), text((request.query as Query).orderNo)));
+  app.get('/order/detailByOrderNo', async (request) =>
+    detail(memberOf(request), text((request.query as Query).orderNo)),
+  );
+
+  app.get('/order/unpaidReminder', async (request) => {
+    const member = memberOf(request);
+    orders.advanceAll();
+    const orderNo = orders.unpaidOrderNo(member);
+    const unpaid: UnpaidOrder = orderNo ? { orderNo } : {};
+    return ok(unpaid);
+  });
+
+  app.get('/order/paidAgainQuery', async (request) => {
+    const member = memberOf(request);
+    orders.advanceAll();
+    return ok(orders.repayQuote(member, text((request.query as Query).orderNo)));
+  });
+
+  app.put('/order/paidAgain', async (request) => {
+    orders.repay(memberOf(request), text((request.query as Query).orderNo));
+    return ok();
+  });
+
+  app.get('/coupon/receive/getByOrderNo', async (request) => {
+    const member = memberOf(request);
+    const orderNo = text((request.query as Query).orderNo);
+    orders.order(member, orderNo);
+    const rows = db
+      .prepare('SELECT * FROM member_coupons WHERE member_id = ? AND from_order_no = ? ORDER BY receive_id')
+      .all(member, orderNo) as Record<string, unknown>[];
+    return ok(rows.map((c) => memberCouponRecord(db, c)));
   });
 }
