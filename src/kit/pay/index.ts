@@ -96,4 +96,11 @@ export function setNextPaymentOutcome(outcome: PaymentOutcome | null): void {
 
 if (import.meta.env.VITE_TEST === '1') {
   registerTestHook('payment', (outcome: PaymentOutcome) => setNextPaymentOutcome(outcome));
+  /** Asks for a payment as a page would; settles with {ok: result} or {fail: error}. */
+  registerTestHook('openPayment', (options: RequestPaymentOptions) =>
+    requestPayment(options).then(
+      (ok) => ({ ok }),
+      (fail) => ({ fail }),
+    ),
+  );
 }
