@@ -9,24 +9,9 @@ export interface StandIn {
   baseURL: string;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface ScriptedAnswer {
-  method: string;
-  path: string;
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  delayMs?: number;
-  noAnswer?: boolean;
-  times?: number;
-}
+// The stand-in server's own shapes of the request log and of a scripted answer.
+export type { LoggedRequest, Script as ScriptedAnswer } from '../../../server/testing';
+import type { LoggedRequest, Script as ScriptedAnswer } from '../../../server/testing';
 
 export interface SystemInfo {
   platform: 'ios' | 'android';
