@@ -9,10 +9,11 @@ import {
   type OneClickPlugin,
   type OneClickResult,
 } from './index';
-import { OneClickStandIn } from './oneClick';
+import { OneClickStandIn, oneClickState } from './oneClick';
+import { drawOneClickScreen } from './oneClickScreen';
 
 afterEach(() => {
-  setOneClickScreen(null);
+  setOneClickScreen(drawOneClickScreen);
   setOneClickUsable(null);
   localStorage.clear();
 });
@@ -41,6 +42,8 @@ describe('one-click stand-in', () => {
     ['marked in storage', null, '1', ONE_CLICK_CODES.success],
     ['marked by the test hook', true, undefined, ONE_CLICK_CODES.success],
     ['unmarked by the test hook despite storage', false, '1', ONE_CLICK_CODES.unavailable],
+    ['marked with a phone number', null, '13900001111', ONE_CLICK_CODES.success],
+    ['marked with something else', null, 'yes', ONE_CLICK_CODES.unavailable],
   ])('warm-up when %s', async (_name, hook, stored, code) => {
     setOneClickUsable(hook);
     if (stored) localStorage.setItem('__kitOneClick', stored);
@@ -50,10 +53,30 @@ describe('one-click stand-in', () => {
 
   it('gives no token without a screen to draw, even when usable', async () => {
     setOneClickUsable(true);
+    setOneClickScreen(null);
     const plugin = new OneClickStandIn();
     const r = await answer((cb) => plugin.getLoginToken(5000, config, cb));
     expect(r.resultCode).not.toBe(ONE_CLICK_CODES.success);
     expect(r.resultCode).not.toBe(ONE_CLICK_CODES.screenShown);
+  });
+
+  it.each([
+    ['the default number', undefined, '13812345678'],
+    ['a number in storage', '13900001111', '13900001111'],
+  ])('poses as %s', (_name, stored, phone) => {
+    if (stored) localStorage.setItem('__kitOneClick', JSON.stringify(stored));
+    expect(oneClickState()).toEqual({ usable: !!stored, phone });
+  });
+
+  it('draws no screen that was quit before it could be drawn', async () => {
+    setOneClickUsable(true);
+    const render = vi.fn(() => () => {});
+    setOneClickScreen(render);
+    const plugin = new OneClickStandIn();
+    plugin.getLoginToken(5000, config, vi.fn());
+    plugin.quitLoginPage();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(render).not.toHaveBeenCalled();
   });
 
   it('hands the screen its configuration and callbacks, and quitLoginPage takes it away', async () => {

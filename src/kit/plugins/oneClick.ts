@@ -1,7 +1,10 @@
-// Development stand-in of the one-click phone-number sign-in plug-in. It is usable only when marked so
-// (storage flag "__kitOneClick", or setOneClickUsable); the screen itself is drawn by a renderer that the
-// sign-in work registers with setOneClickScreen. Without one, getLoginToken answers that no token can be had.
+// Development stand-in of the one-click phone-number sign-in plug-in. In a browser there is no SIM: the
+// stand-in is usable only when marked so (storage key "__kitOneClick": true, or the phone number it poses
+// as; or setOneClickUsable). Its screen is drawn by the kit from the app's screen configuration; the login
+// token comes from the stand-in server's one-click issuer, bound to the stand-in's phone number.
 import { getStorageSync } from '../storage';
+import { registerTestHook } from '../testing/registry';
+import { drawOneClickScreen } from './oneClickScreen';
 import type {
   OneClickPlugin,
   OneClickResult,
@@ -11,12 +14,26 @@ import type {
 } from './types';
 
 export const ONE_CLICK_USABLE_KEY = '__kitOneClick';
+export const DEFAULT_ONE_CLICK_PHONE = '13812345678';
+export const ONE_CLICK_CARRIER = '中国移动';
+const TOKEN_ISSUER = '/dev/oneclick/token';
 
 export const ONE_CLICK_CODES = {
   success: '600000',
   screenShown: '600001',
   /** No token to be had (no cellular data, no carrier, no screen). */
   unavailable: '600008',
+  /** The carrier gave no token for the number. */
+  tokenFailed: '600011',
+} as const;
+
+/** Codes of the screen's UI events. */
+export const ONE_CLICK_UI = {
+  backOut: '700000',
+  switchTapped: '700001',
+  loginTapped: '700002',
+  checkBoxTapped: '700003',
+  linkTapped: '700004',
 } as const;
 
 export interface OneClickScreenContext {
@@ -25,27 +42,56 @@ export interface OneClickScreenContext {
   tokenCb: (result: OneClickResult) => void;
   uiCb: (event: OneClickUiEvent) => void;
   widgetCb: (event: OneClickWidgetEvent) => void;
+  /** The number the stand-in poses as, and its carrier. */
+  phone: string;
+  carrier: string;
+  /** Asks the carrier (the stand-in server) for a login token of that number. */
+  requestToken: () => Promise<string>;
 }
 
 /** Draws the one-click screen; returns the function that takes it away again. */
 export type OneClickScreen = (ctx: OneClickScreenContext) => () => void;
 
-let screen: OneClickScreen | null = null;
-let usableOverride: boolean | null = null;
+let screen: OneClickScreen | null = drawOneClickScreen;
+let override: { usable: boolean; phone: string } | null = null;
 
+/** Draws the screen with another renderer (null: no screen can be drawn, so no token can be had). */
 export function setOneClickScreen(renderer: OneClickScreen | null): void {
   screen = renderer;
 }
 
-/** Marks the stand-in usable or not (null: the storage flag decides again). */
-export function setOneClickUsable(usable: boolean | null): void {
-  usableOverride = usable;
+/** Marks the stand-in usable or not, optionally as a given number (null: the storage flag decides again). */
+export function setOneClickUsable(usable: boolean | null, phone?: string): void {
+  override = usable === null ? null : { usable, phone: validPhone(phone) ?? DEFAULT_ONE_CLICK_PHONE };
 }
 
-function usable(): boolean {
-  if (usableOverride !== null) return usableOverride;
-  const flag = getStorageSync(ONE_CLICK_USABLE_KEY);
-  return flag === true || flag === 1 || flag === '1' || flag === 'true';
+function validPhone(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && /^1\d{10}$/.test(text) ? text : null;
+}
+
+/** Whether the stand-in can sign in, and as which number. */
+export function oneClickState(): { usable: boolean; phone: string } {
+  if (override) return { ...override };
+  const flag = getStorageSync<unknown>(ONE_CLICK_USABLE_KEY);
+  const phone = validPhone(flag);
+  if (phone) return { usable: true, phone };
+  const usable = flag === true || flag === 1 || flag === '1' || flag === 'true';
+  return { usable, phone: DEFAULT_ONE_CLICK_PHONE };
+}
+
+async function requestToken(phone: string): Promise<string> {
+  const res = await fetch(TOKEN_ISSUER, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const answer: any = await res.json();
+  const data = answer && typeof answer === 'object' && 'code' in answer ? answer.data : answer;
+  if (answer?.code !== undefined && Number(answer.code) !== 200) throw new Error(String(answer.msg ?? 'refused'));
+  const token = data?.token;
+  if (typeof token !== 'string' || !token) throw new Error('no token issued');
+  return token;
 }
 
 const later = (fn: () => void) => setTimeout(fn, 0);
@@ -53,6 +99,7 @@ const later = (fn: () => void) => setTimeout(fn, 0);
 export class OneClickStandIn implements OneClickPlugin {
   private authorised = false;
   private closeScreen: (() => void) | null = null;
+  private drawing: ReturnType<typeof setTimeout> | undefined;
 
   setAuthSDKInfo(auth: string): void {
     // the authorisation string is a secret: kept as a flag only
@@ -64,13 +111,13 @@ export class OneClickStandIn implements OneClickPlugin {
   }
 
   getCurrentCarrierName(cb?: (name: string) => void): string {
-    const name = usable() ? '中国移动' : '';
+    const name = oneClickState().usable ? ONE_CLICK_CARRIER : '';
     if (cb) later(() => cb(name));
     return name;
   }
 
   accelerateLoginPage(_timeout: number, cb: (result: OneClickResult) => void): void {
-    const result: OneClickResult = usable()
+    const result: OneClickResult = oneClickState().usable
       ? { resultCode: ONE_CLICK_CODES.success, msg: '' }
       : { resultCode: ONE_CLICK_CODES.unavailable, msg: 'one-click sign-in not available' };
     later(() => cb(result));
@@ -83,20 +130,41 @@ export class OneClickStandIn implements OneClickPlugin {
     uiCb: (event: OneClickUiEvent) => void = () => {},
     widgetCb: (event: OneClickWidgetEvent) => void = () => {},
   ): void {
-    if (!usable() || !screen) {
+    const { usable, phone } = oneClickState();
+    if (!usable || !screen) {
       later(() => tokenCb({ resultCode: ONE_CLICK_CODES.unavailable, msg: 'one-click sign-in not available' }));
       return;
     }
     this.quitLoginPage();
     const render = screen;
-    later(() => {
-      this.closeScreen = render({ timeout, config, tokenCb, uiCb, widgetCb });
+    this.drawing = later(() => {
+      this.drawing = undefined;
+      this.closeScreen = render({
+        timeout,
+        config,
+        tokenCb,
+        uiCb,
+        widgetCb,
+        phone,
+        carrier: ONE_CLICK_CARRIER,
+        requestToken: () => requestToken(phone),
+      });
     });
   }
 
   quitLoginPage(): void {
+    // a screen still waiting to be drawn is not drawn at all
+    clearTimeout(this.drawing);
+    this.drawing = undefined;
     const close = this.closeScreen;
     this.closeScreen = null;
     close?.();
   }
+}
+
+if (import.meta.env.VITE_TEST === '1') {
+  registerTestHook('oneClick', (usable: boolean | null | { usable?: boolean; phone?: string }) => {
+    if (usable && typeof usable === 'object') setOneClickUsable(usable.usable ?? true, usable.phone);
+    else setOneClickUsable(usable);
+  });
 }

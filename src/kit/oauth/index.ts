@@ -1,0 +1,179 @@
+// Third-party sign-in ("weixin", "apple"). A native shell registers its own implementation; until then the
+// development stand-in asks the stand-in server's /dev/ issuers for identities, as WeChat or Apple would
+// hand them to the phone. Failures reject with {errCode, errMsg}, as the kit's other calls do.
+import { getSystemInfoSync } from '../system';
+import { registerTestHook } from '../testing/registry';
+
+export type OAuthProvider = 'weixin' | 'apple';
+
+export interface OAuthFailure {
+  errCode: number;
+  errMsg: string;
+}
+
+export interface OAuthAuthResult {
+  openid: string;
+  /** WeChat: the one-time authorisation code. */
+  code?: string;
+  /** Apple: the identity token. */
+  identityToken?: string;
+}
+
+export interface OAuthUserInfo {
+  openid: string;
+  nickName?: string;
+  avatarUrl?: string;
+  identityToken?: string;
+}
+
+export interface OAuthImplementation {
+  providers(): OAuthProvider[];
+  login(provider: OAuthProvider): Promise<OAuthAuthResult>;
+  getUserInfo(provider: OAuthProvider): Promise<OAuthUserInfo>;
+}
+
+const ISSUERS: Record<OAuthProvider, string> = {
+  weixin: '/dev/oauth/weixin',
+  apple: '/dev/oauth/apple',
+};
+
+type Step = 'login' | 'getUserInfo';
+
+/** What tests make the stand-in do: fail the next call of a step, sign in as a given WeChat identity. */
+export interface OAuthStandInControl {
+  fail?: Step | null;
+  errMsg?: string;
+  weixinOpenid?: string | null;
+}
+
+const control: { fail: Step | null; errMsg: string; weixinOpenid: string | null } = {
+  fail: null,
+  errMsg: '',
+  weixinOpenid: null,
+};
+
+export function controlOAuthStandIn(options: OAuthStandInControl): void {
+  if (options.fail !== undefined) control.fail = options.fail;
+  if (options.errMsg !== undefined) control.errMsg = options.errMsg;
+  if (options.weixinOpenid !== undefined) control.weixinOpenid = options.weixinOpenid || null;
+}
+
+function failure(step: Step, reason: string, errCode = -1): OAuthFailure {
+  return { errCode, errMsg: `${step}:fail ${reason}` };
+}
+
+function scriptedFailure(step: Step): OAuthFailure | null {
+  if (control.fail !== step) return null;
+  control.fail = null;
+  const made = failure(step, control.errMsg || 'cancel', -2);
+  control.errMsg = '';
+  return made;
+}
+
+async function issue(provider: OAuthProvider, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  let answer: any;
+  try {
+    const res = await fetch(ISSUERS[provider], {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    answer = await res.json();
+  } catch {
+    throw failure('login', 'network error');
+  }
+  const data = answer && typeof answer === 'object' && 'code' in answer ? answer.data : answer;
+  if ((answer?.code !== undefined && Number(answer.code) !== 200) || !data || typeof data !== 'object') {
+    throw failure('login', String(answer?.msg || 'no identity issued'));
+  }
+  return data as Record<string, unknown>;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+export class OAuthStandIn implements OAuthImplementation {
+  /** The identity of the last sign-in per provider; user information reads from it, as on a phone. */
+  private readonly signedIn = new Map<OAuthProvider, OAuthUserInfo & OAuthAuthResult>();
+
+  providers(): OAuthProvider[] {
+    return getSystemInfoSync().platform === 'ios' ? ['weixin', 'apple'] : ['weixin'];
+  }
+
+  async login(provider: OAuthProvider): Promise<OAuthAuthResult> {
+    const scripted = scriptedFailure('login');
+    if (scripted) throw scripted;
+    if (!this.providers().includes(provider)) throw failure('login', `provider ${provider} not available`);
+    if (provider === 'weixin') {
+      const data = await issue('weixin', control.weixinOpenid ? { openid: control.weixinOpenid } : {});
+      const who = {
+        openid: text(data.openid),
+        code: text(data.code),
+        nickName: text(data.nickName),
+        avatarUrl: text(data.avatarUrl),
+      };
+      if (!who.openid) throw failure('login', 'no identity issued');
+      this.signedIn.set('weixin', who);
+      return { openid: who.openid, code: who.code };
+    }
+    const data = await issue('apple', {});
+    const who = { openid: text(data.openid), identityToken: text(data.identityToken) };
+    if (!who.openid || !who.identityToken) throw failure('login', 'no identity issued');
+    this.signedIn.set('apple', who);
+    return { ...who };
+  }
+
+  async getUserInfo(provider: OAuthProvider): Promise<OAuthUserInfo> {
+    const scripted = scriptedFailure('getUserInfo');
+    if (scripted) throw scripted;
+    const who = this.signedIn.get(provider);
+    if (!who) throw failure('getUserInfo', 'not logged in');
+    if (provider === 'weixin') return { openid: who.openid, nickName: who.nickName, avatarUrl: who.avatarUrl };
+    return { openid: who.openid, identityToken: who.identityToken };
+  }
+}
+
+let native: OAuthImplementation | null = null;
+let standIn: OAuthStandIn | null = null;
+
+/** A native shell hands its own sign-in here before the launch. */
+export function registerOAuth(impl: OAuthImplementation | null): void {
+  native = impl;
+}
+
+function impl(): OAuthImplementation {
+  return native ?? (standIn ??= new OAuthStandIn());
+}
+
+function asFailure(err: unknown, step: Step): OAuthFailure {
+  if (err && typeof err === 'object' && 'errMsg' in err) return err as OAuthFailure;
+  return failure(step, err instanceof Error ? err.message : String(err));
+}
+
+export async function getProvider(options: { service: 'oauth' }): Promise<{ service: string; provider: string[] }> {
+  if (options?.service !== 'oauth') throw { errCode: -1, errMsg: 'getProvider:fail unknown service' };
+  return { service: 'oauth', provider: [...impl().providers()] };
+}
+
+export async function login(options: {
+  provider: OAuthProvider;
+}): Promise<{ errMsg: string; provider: OAuthProvider; authResult: OAuthAuthResult }> {
+  try {
+    const authResult = await impl().login(options.provider);
+    return { errMsg: 'login:ok', provider: options.provider, authResult };
+  } catch (err) {
+    throw asFailure(err, 'login');
+  }
+}
+
+export async function getUserInfo(options: {
+  provider: OAuthProvider;
+}): Promise<{ errMsg: string; provider: OAuthProvider; userInfo: OAuthUserInfo }> {
+  try {
+    const userInfo = await impl().getUserInfo(options.provider);
+    return { errMsg: 'getUserInfo:ok', provider: options.provider, userInfo };
+  } catch (err) {
+    throw asFailure(err, 'getUserInfo');
+  }
+}
+
+if (import.meta.env.VITE_TEST === '1') registerTestHook('oauth', controlOAuthStandIn);
