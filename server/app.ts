@@ -28,6 +28,7 @@ import paymentRoutes from './routes/payment';
 import pictureRoutes from './routes/pictures';
 import preferenceRoutes from './routes/preference';
 import priceRoutes from './routes/price';
+import shareRoutes from './routes/share';
 import stationRoutes from './routes/station';
 import testingRoutes from './routes/testing';
 import { createClock, type Clock } from './sim/clock';
@@ -49,6 +50,7 @@ const API_ROUTES: RouteModule[] = [
   fileRoutes,
   equipmentRoutes,
   familyRoutes,
+  shareRoutes,
   stationRoutes,
   gunRoutes,
   priceRoutes,

@@ -1,4 +1,4 @@
-// What the user-centre tab asks for, per member: families, home chargers, the member record.
+// What the user-centre tab asks for, per member: families, home chargers, the member record, the totals.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn, testServer } from '../testSupport';
@@ -113,14 +113,21 @@ describe('home chargers', () => {
 });
 
 describe("the centre's requests are the token holder's", () => {
-  it.each([FAMILIES, CHARGERS, '/member/memberInfo'])('%s: a member id in the query changes nothing', async (url) => {
+  it.each([
+    FAMILIES,
+    CHARGERS,
+    '/member/memberInfo',
+    '/order/shareOrderTotal',
+    '/coupon/member/coupon/count/my',
+    '/order/receivedMessage/unreadedCount',
+  ])('%s: a member id in the query changes nothing', async (url) => {
     const own = await get('wang', url);
     const asking = await get('wang', `${url}?memberId=1`);
     expect(asking).toEqual(own);
     expect(asking).not.toEqual(await get('zhang', url));
   });
 
-  it.each([FAMILIES, CHARGERS])('%s: 401 without a token', async (url) => {
+  it.each([FAMILIES, CHARGERS, '/order/shareOrderTotal'])('%s: 401 without a token', async (url) => {
     const res = await app.inject({ method: 'GET', url: `/prod-api${url}` });
     expect(res.json().code).toBe(401);
   });

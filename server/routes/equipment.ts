@@ -35,6 +35,10 @@ interface EquipmentRow {
   lowest_current: number | null;
   highest_current: number | null;
   share_ended: string | null;
+  charge_num: number | null;
+  energy_wh: number | null;
+  minutes: number | null;
+  work_days: number | null;
 }
 
 // Owned chargers first, those standing at no station (the home ones) before shared station chargers.
@@ -51,11 +55,20 @@ const ACCESSIBLE = `
     EXISTS (SELECT 1 FROM bluetooth_keys k WHERE k.member_id = @member
               AND k.equipment_code_maker = e.equipment_code_maker) AS of_bind_mac,
     g.gun_code, g.gun_status, g.current_type, g.park_no, g.lowest_power, g.highest_power, g.lowest_voltage,
-    g.highest_voltage, g.lowest_current, g.highest_current, s.ended_at_text AS share_ended
+    g.highest_voltage, g.lowest_current, g.highest_current, s.ended_at_text AS share_ended,
+    st.charge_num, st.energy_wh, st.minutes, st.work_days
   FROM access a
   JOIN equipments e ON e.equipment_id = a.equipment_id
   LEFT JOIN guns g ON g.gun_id = (SELECT gun_id FROM guns WHERE equipment_id = e.equipment_id ORDER BY sort LIMIT 1)
   LEFT JOIN equipment_shares s ON s.equipment_id = e.equipment_id
+  LEFT JOIN (
+    -- what the charger delivered: every settled charge, whoever charged
+    SELECT cg.equipment_id, COUNT(*) AS charge_num, SUM(o.energy_wh) AS energy_wh, SUM(o.total_minutes) AS minutes,
+      COUNT(DISTINCT substr(o.create_time_text, 1, 10)) AS work_days
+    FROM charge_orders o JOIN guns cg ON cg.gun_id = o.gun_id
+    WHERE o.settled_at IS NOT NULL
+    GROUP BY cg.equipment_id
+  ) st ON st.equipment_id = e.equipment_id
   ORDER BY a.of_owner DESC, g.station_id IS NOT NULL, e.equipment_id`;
 
 function toEquipment(row: EquipmentRow): PrivateEquipment {
@@ -75,10 +88,10 @@ function toEquipment(row: EquipmentRow): PrivateEquipment {
     highestVoltage: row.highest_voltage ?? undefined,
     lowestCurrent: row.lowest_current ?? undefined,
     highestCurrent: row.highest_current ?? undefined,
-    allTotalPower: 0,
-    allTotalTime: 0,
-    totalWorkDays: 0,
-    chargeNum: 0,
+    allTotalPower: Math.round((row.energy_wh ?? 0) / 10) / 100,
+    allTotalTime: row.minutes ?? 0,
+    totalWorkDays: row.work_days ?? 0,
+    chargeNum: row.charge_num ?? 0,
     ofOwner: row.of_owner,
     ofBindMac: row.of_bind_mac,
     ofBluetoothCharge: 0,
