@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../db';
 import { OPERATORS } from '../db/seed-stations';
 import type { Clock } from '../sim/clock';
-import { signIn, testServer } from '../testSupport';
+import { SIGN_KEY, signIn, testServer } from '../testSupport';
+import { signOf } from './payment';
 
 export { OPERATORS };
 
@@ -20,6 +21,10 @@ export interface Client {
   memberId: number;
   get<T = any>(path: string): Promise<Answer<T>>;
   put<T = any>(path: string): Promise<Answer<T>>;
+  /** The cashier's unified order, signed as the app signs it. */
+  unifiedOrder<T = any>(body: Record<string, unknown>): Promise<Answer<T>>;
+  /** A unified order confirmed as paid (or cancelled) by the payment stand-in; returns the prepay id. */
+  prepay(body: Record<string, unknown>, outcome?: 'paid' | 'cancelled'): Promise<string>;
 }
 
 export interface OrdersServer {
@@ -56,6 +61,24 @@ export async function ordersServer(): Promise<OrdersServer> {
         memberId,
         get: (path) => call(token, 'GET', path),
         put: (path) => call(token, 'PUT', path),
+        async unifiedOrder(body) {
+          const text = JSON.stringify(body);
+          const res = await app.inject({
+            method: 'POST',
+            url: '/prod-api/payment/pay/unifiedOrder',
+            headers: { authorization: token, 'content-type': 'application/json', sign: signOf(text, SIGN_KEY) },
+            payload: text,
+          });
+          return res.json() as Answer;
+        },
+        async prepay(body, outcome = 'paid') {
+          const made = await client.unifiedOrder(body);
+          const prepayId = made.data?.prepayInfo?.prepayId as string | undefined;
+          if (!prepayId) throw new Error(`unified order: ${JSON.stringify(made)}`);
+          const res = await app.inject({ method: 'POST', url: '/dev/pay/confirm', payload: { prepayId, outcome } });
+          if (res.json().code !== 200) throw new Error(`confirm: ${res.body}`);
+          return prepayId;
+        },
       };
       clients.set(tel, client);
       return client;

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SIGN_KEY, signIn, testServer } from '../testSupport';
+import { ordersServer, OPERATORS, TEL, type Client, type OrdersServer } from './ordersFixture';
+import { MIN_AMOUNT_MSG } from './payment';
 
 let app: FastifyInstance;
 let token: string;
@@ -52,5 +54,111 @@ describe('unified order signature', () => {
     const spaced = JSON.stringify(JSON.parse(BODY), null, 1);
     expect((await pay(spaced, md5(BODY + '&key=' + SIGN_KEY))).json().msg).toBe('签名错误');
     expect((await pay(spaced, md5(spaced + '&key=' + SIGN_KEY))).json().msg).not.toBe('签名错误');
+  });
+});
+
+describe('unified order, confirmation and balance', () => {
+  let s: OrdersServer;
+  let m1: Client;
+  beforeEach(async () => {
+    s = await ordersServer();
+    m1 = await s.as(TEL.m1);
+  });
+  afterEach(() => s.close());
+
+  const order = (over: Record<string, unknown>) =>
+    m1.unifiedOrder({ sceneCode: 3, operatorId: OPERATORS.main, amount: 50, stationId: '1000', ...over });
+  const confirm = async (prepayId: string, outcome: string) =>
+    (await s.app.inject({ method: 'POST', url: '/dev/pay/confirm', payload: { prepayId, outcome } })).json();
+
+  it.each([
+    [10, 1000],
+    ['10.00', 1000],
+    [10.5, 1050],
+    ['9999999.99', 999_999_999],
+  ])('accepts the amount %j and keeps it as %i cents', async (amount, cents) => {
+    const res = await order({ amount });
+    expect(res.code).toBe(200);
+    expect(res.data.prepayInfo).toMatchObject({ prepayId: res.data.prepayId, amount: cents / 100 });
+    const row = s.db.prepare('SELECT amount_cents, status FROM prepays WHERE prepay_id = ?').get(res.data.prepayId);
+    expect(row).toEqual({ amount_cents: cents, status: 'pending' });
+  });
+
+  it.each([
+    [9.99, MIN_AMOUNT_MSG],
+    [0, MIN_AMOUNT_MSG],
+    ['', '支付金额不正确'],
+    [-10, '支付金额不正确'],
+    [12.345, '支付金额不正确'],
+    ['1e3', '支付金额不正确'],
+    ['10000000', '支付金额不正确'],
+    [null, '支付金额不正确'],
+  ])('refuses the amount %j', async (amount, msg) => {
+    expect(await order({ amount })).toEqual({ code: 500, msg });
+    expect(s.db.prepare('SELECT COUNT(*) FROM prepays').pluck().get()).toBe(0);
+  });
+
+  it.each([
+    [{ stationId: '1004' }, '场站不属于该运营商'],
+    [{ stationId: 'nowhere' }, '场站不存在'],
+    [{ operatorId: 'nobody' }, '运营商不存在'],
+    [{ operatorId: OPERATORS.disabled, stationId: '1009' }, '该运营商已停用'],
+    [{ sceneCode: '' }, '缺少支付场景'],
+  ])('refuses %j', async (over, msg) => {
+    expect(await order(over)).toEqual({ code: 500, msg });
+  });
+
+  it('ties the prepay to the signed-in member, whatever member the body names', async () => {
+    const res = await order({ memberId: 2, stationId: '1001' });
+    const row = s.db
+      .prepare('SELECT member_id, operator_id, station_id FROM prepays WHERE prepay_id = ?')
+      .get(res.data.prepayId);
+    expect(row).toEqual({ member_id: m1.memberId, operator_id: OPERATORS.main, station_id: '1001' });
+  });
+
+  it.each([
+    ['paid', 5000],
+    ['cancelled', 0],
+  ])('a prepay confirmed %s leaves the balance at %i cents, also when confirmed twice', async (outcome, cents) => {
+    const { prepayId } = (await order({})).data;
+    expect(await confirm(prepayId, outcome)).toMatchObject({ code: 200 });
+    expect(await confirm(prepayId, outcome)).toMatchObject({ code: 200 });
+    expect(s.balance(m1.memberId, OPERATORS.main)).toBe(cents);
+    expect(s.balance(m1.memberId, OPERATORS.second)).toBe(8000);
+    const other = outcome === 'paid' ? 'cancelled' : 'paid';
+    expect(await confirm(prepayId, other)).toEqual({ code: 500, msg: '该预支付单已完成，不能更改结果' });
+  });
+
+  it.each([
+    [{ prepayId: 'PPunknown', outcome: 'paid' }, '预支付单不存在'],
+    [{ prepayId: '', outcome: 'paid' }, '缺少prepayId'],
+    [{ prepayId: 'PPx', outcome: 'refunded' }, 'outcome只能是paid或cancelled'],
+  ])('refuses the confirmation %j', async (payload, msg) => {
+    const res = await s.app.inject({ method: 'POST', url: '/dev/pay/confirm', payload });
+    expect(res.json()).toEqual({ code: 500, msg });
+  });
+
+  it('lets the cashier start once the paid money arrives', async () => {
+    const balance = () => m1.get(`/payment/balance/info?operatorId=${OPERATORS.main}`).then((r) => r.data);
+    expect(await balance()).toMatchObject({ memberBalance: 0, canStartCharge: false });
+    // 5.00 of general vouchers and 5.00 paid in: exactly the 10.00 a start needs
+    await m1.prepay({ sceneCode: 3, operatorId: OPERATORS.main, amount: 10, stationId: '1000' });
+    s.setBalance(m1.memberId, OPERATORS.main, 500);
+    expect(await balance()).toMatchObject({ memberBalance: 5, canStartCharge: true });
+    expect((await m1.get('/order/startCharge?gunCode=10000002&chargeType=1')).data.code).toBe('112002');
+  });
+
+  it('refuses the balance of an unknown operator', async () => {
+    expect(await m1.get('/payment/balance/info?operatorId=nobody')).toEqual({ code: 500, msg: '运营商不存在' });
+  });
+
+  it.each([
+    ['1001', 15],
+    ['1000', 5],
+    ['', 5],
+  ])('counts the vouchers usable at station %j: %i yuan', async (stationId, yuan) => {
+    const count = (await m1.get(`/coupon/member/coupon/count/my?stationId=${stationId}`)).data;
+    expect(count.voucherAvailableAmount).toBe(yuan);
+    expect(count.voucherAvailableAmountAll).toBe(15);
   });
 });
