@@ -4,6 +4,7 @@ import { ChargingService } from '../charging';
 import type { Context } from '../context';
 import { ok, refuse } from '../envelope';
 import { lastCode } from '../sms';
+import { DEV_AUTH_INDEX } from './dev-auth';
 
 const OUTCOMES = new Set(['paid', 'cancelled']);
 
@@ -13,6 +14,7 @@ const INDEX = [
   ['POST', '/dev/push', '发送一条推送通知：{title, content, extras, registrationId?}'],
   ['GET', '/dev/push/stream?registrationId=注册ID', '推送通知的事件流（server-sent events）'],
   ['GET', '/dev/qr', '全部充电枪的二维码（?code=枪编号 放大单个）'],
+  ...DEV_AUTH_INDEX,
 ];
 
 function indexPage(): string {
