@@ -28,9 +28,11 @@ describe('pre-payment decision and start', () => {
     ['10000002', 'main operator, 5.00 of vouchers', true],
     ['10010001', 'station 1001, where its vouchers come to 15.00', false],
     ['10040001', 'second operator, 80.00 balance', false],
+    ['1002&A#01', 'main operator, a code sent encoded', true],
   ])('gun %s (%s): pre-payment needed = %s, and the start agrees', async (code, _why, needed) => {
-    expect((await m1.get(`/order/ofPayment?gunCode=${code}`)).data).toBe(needed);
-    const started = (await m1.get(`/order/startCharge?gunCode=${code}&chargeType=1`)).data;
+    const sent = encodeURIComponent(code);
+    expect((await m1.get(`/order/ofPayment?gunCode=${sent}`)).data).toBe(needed);
+    const started = (await m1.get(`/order/startCharge?gunCode=${sent}&chargeType=1`)).data;
     if (needed) expect(started).toEqual({ code: '112001', msg: '账户余额不足，请先预付充电费用', data: null });
     else expect(started).toMatchObject({ code: '112002', data: expect.stringMatching(/^TV\d{14}$/) });
   });
