@@ -79,6 +79,28 @@ test.describe('user-centre tab, signed out', () => {
   });
 });
 
+test.describe('user-centre tab with the one-click sign-in ready', () => {
+  test('a menu entry opens the one-click screen; signing in there names the member on the tab', async ({
+    page,
+    openApp,
+  }) => {
+    const router = watchRouter(page);
+    // the stand-in signs in as 张伟's number
+    await openApp({ storage: { __kitOneClick: true } });
+    await showTab(page, CENTER);
+    await expect(page.locator('.top__name')).toHaveText('登录/注册');
+    await page.locator('.tool__item', { hasText: '订单' }).click();
+    const screen = page.locator('.kit-oneclick');
+    await expect(screen).toBeVisible();
+    expect(router.refused).toEqual([]);
+    await screen.locator('.kit-oneclick__checkbox').click();
+    await screen.getByText('本机号码一键登录').click();
+    await expect(screen).toBeHidden();
+    await expect(page.locator('.top__name')).toHaveText('张伟');
+    expect(await pages(page)).toEqual(['pages/center/index']);
+  });
+});
+
 test.describe('user-centre tab, signed in', () => {
   test('shows the member, the unread badge and the coupon summary', async ({ page, openApp, request, standinApi }) => {
     const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);

@@ -12,8 +12,15 @@ const kit = vi.hoisted(() => ({
   hideTabBar: vi.fn(() => Promise.resolve()),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 20 })),
+  setStorageSync: vi.fn(),
+  removeStorageSync: vi.fn(),
+  nativeToast: vi.fn(),
+  // the one-click sign-in screen
+  oneClick: { getLoginToken: vi.fn(), quitLoginPage: vi.fn() },
+  requireNativePlugin: vi.fn(),
 }));
 vi.mock('@/kit', () => kit);
+vi.mock('@/kit/oauth', () => ({ getProvider: vi.fn(), getUserInfo: vi.fn(), login: vi.fn() }));
 
 const api = vi.hoisted(() => ({
   answers: {} as Record<string, unknown>,
@@ -32,6 +39,7 @@ vi.mock('@/api/miniApps', () => {
       myPersonEquipmentList: fn('chargers'),
       shareOrderTotal: fn('shareTotal'),
     },
+    login: vi.fn(),
   };
 });
 
@@ -62,15 +70,15 @@ function render(state: Record<string, unknown> = {}) {
       },
     },
   });
-  const autoPhone = vi.fn(() => Promise.resolve());
   const wrapper = mount(CenterIndex, {
-    global: { plugins: [store], mocks: { _imgSrc: pictures, $imgSrc: pictures, _autoPhone: autoPhone } },
+    global: { plugins: [store], mocks: { _imgSrc: pictures, $imgSrc: pictures } },
   });
+  const oneClickScreen = kit.oneClick.getLoginToken;
   const show = async () => {
     (CenterIndex as { onShow?: () => void }).onShow!.call(wrapper.vm);
     await flushPromises();
   };
-  return { wrapper, store, dispatched, autoPhone, show };
+  return { wrapper, store, dispatched, oneClickScreen, show };
 }
 
 function signedIn(yes: boolean) {
@@ -84,6 +92,7 @@ beforeEach(() => {
   api.fail.clear();
   signedIn(false);
   kit.getStorageSync.mockImplementation((key: string) => kit.storage[key] ?? '');
+  kit.requireNativePlugin.mockImplementation(() => kit.oneClick);
 });
 
 const ENTRIES = [
@@ -112,10 +121,10 @@ describe('user-centre menu and login gate', () => {
 
   it.each(ENTRIES)('signed in, "%s" opens %s', async (text, path) => {
     signedIn(true);
-    const { wrapper, autoPhone } = render({ userInfo: { wechatNickname: '张伟', punchStatus: 0 } });
+    const { wrapper, oneClickScreen } = render({ userInfo: { wechatNickname: '张伟', punchStatus: 0 } });
     await tapEntry(wrapper, text);
     expect(kit.navigate.mock.calls).toEqual([[path]]);
-    expect(autoPhone).not.toHaveBeenCalled();
+    expect(oneClickScreen).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -125,10 +134,11 @@ describe('user-centre menu and login gate', () => {
     ['协议规则', false, '/pageCenter/center/agreement/agreement'],
     ['协议规则', true, '/pageCenter/center/agreement/agreement'],
   ] as const)('signed out, "%s" with one-click ready %s', async (text, oneClick, opened) => {
-    const { wrapper, autoPhone } = render({ isALiModule: oneClick });
+    const { wrapper, oneClickScreen } = render({ isALiModule: oneClick });
     await tapEntry(wrapper, text);
     expect(kit.navigate.mock.calls).toEqual(opened ? [[opened]] : []);
-    expect(autoPhone.mock.calls).toEqual(opened ? [] : [['/pages/center/index']]);
+    expect(oneClickScreen).toHaveBeenCalledTimes(opened ? 0 : 1);
+    if (!opened) expect((wrapper.vm as unknown as { _path: string })._path).toBe('/pages/center/index');
   });
 
   it('both settings links follow a greeting change made elsewhere', async () => {
@@ -181,11 +191,14 @@ describe('user-centre header', () => {
     ['signed in', true, true, [], 0],
   ] as const)('a tap on the name: %s', async (_n, token, oneClick, opened, oneClickCalls) => {
     signedIn(token);
-    const { wrapper, autoPhone } = render({ isALiModule: oneClick, userInfo: token ? { wechatNickname: '' } : {} });
+    const { wrapper, oneClickScreen } = render({
+      isALiModule: oneClick,
+      userInfo: token ? { wechatNickname: '' } : {},
+    });
     await wrapper.find('.top__member').trigger('click');
     await flushPromises();
     expect(kit.navigate.mock.calls).toEqual(opened.map((p) => [p]));
-    expect(autoPhone).toHaveBeenCalledTimes(oneClickCalls);
+    expect(oneClickScreen).toHaveBeenCalledTimes(oneClickCalls);
   });
 
   it.each([

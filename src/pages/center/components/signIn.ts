@@ -1,8 +1,7 @@
-// The tab's login gate: every link of the tab but the agreement and qualification pages needs a sign-in.
-import { getStorageSync, navigate } from '@/kit';
+// The tab's links: every one but the agreement and qualification pages passes the app's login gate.
+import { navigate } from '@/kit';
+import { loginGate, type SignInHost } from '@/common/loginGate';
 
-export const CENTER_PATH = '/pages/center/index';
-export const SMS_LOGIN_PATH = '/pages/login/login?id=1';
 export const SETTINGS_PATH = '/pageCenter/center/setUp/setUp?punchStatus=';
 /** Open without a sign-in. */
 export const OPEN_PATHS: readonly string[] = [
@@ -10,29 +9,9 @@ export const OPEN_PATHS: readonly string[] = [
   '/pageCenter/center/qualifications/qualifications',
 ];
 
-export interface GateHost {
-  $store: { state: { isALiModule?: boolean } };
-  _autoPhone?: (path?: string) => Promise<void>;
-}
-
-export const hasToken = (): boolean => !!getStorageSync('token');
-
-/** The sign-in the gate opens: one-click when it is ready, else the SMS page. */
-export function openSignIn(host: GateHost): void {
-  if (host.$store.state.isALiModule && host._autoPhone) {
-    void host._autoPhone(CENTER_PATH);
-    return;
-  }
-  navigate(SMS_LOGIN_PATH).catch(() => undefined);
-}
-
-/** Opens `path` when signed in (or when it needs no sign-in), else the sign-in. */
-export function gatedOpen(host: GateHost, path: string, open: readonly string[] = []): void {
-  if (open.includes(path) || hasToken()) {
-    navigate(path).catch(() => undefined);
-    return;
-  }
-  openSignIn(host);
+/** Opens `path` when it needs no sign-in or a member is signed in; otherwise the gate starts the sign-in. */
+export function gatedOpen(host: SignInHost, path: string, open: readonly string[] = []): void {
+  if (open.includes(path) || loginGate(host)) navigate(path).catch(() => undefined);
 }
 
 /** The settings link carries the member's greeting choice. */
