@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   localStorage.clear();
-  controlOAuthStandIn({ fail: null, weixinOpenid: null, errMsg: '' });
+  controlOAuthStandIn({ fail: null, weixinOpenid: null, appleOpenid: null, errMsg: '' });
   registerOAuth(null);
 });
 
@@ -48,10 +48,16 @@ describe('oauth stand-in', () => {
     expect(JSON.parse(String(fetchMock.mock.calls[0][1]!.body))).toEqual({});
   });
 
-  it('asks for the WeChat identity a test chose', async () => {
-    controlOAuthStandIn({ weixinOpenid: 'seeded-openid' });
+  it('asks for the identity a test chose', async () => {
+    posePlatform('ios');
+    controlOAuthStandIn({ weixinOpenid: 'seeded-wx', appleOpenid: 'seeded-apple' });
     await login({ provider: 'weixin' });
-    expect(JSON.parse(String(fetchMock.mock.calls[0][1]!.body))).toEqual({ openid: 'seeded-openid' });
+    await login({ provider: 'apple' });
+    const bodies = fetchMock.mock.calls.map(([url, init]) => [url, JSON.parse(String(init!.body))]);
+    expect(bodies).toEqual([
+      ['/dev/oauth/weixin', { openid: 'seeded-wx' }],
+      ['/dev/oauth/apple', { openid: 'seeded-apple' }],
+    ]);
   });
 
   it('signs in with Apple on iOS only', async () => {

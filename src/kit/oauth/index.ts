@@ -39,24 +39,28 @@ const ISSUERS: Record<OAuthProvider, string> = {
 
 type Step = 'login' | 'getUserInfo';
 
-/** What tests make the stand-in do: fail the next call of a step, sign in as a given WeChat identity. */
+/** What tests make the stand-in do: fail the next call of a step, sign in as a given identity. */
 export interface OAuthStandInControl {
   fail?: Step | null;
   errMsg?: string;
   weixinOpenid?: string | null;
+  appleOpenid?: string | null;
 }
 
-const control: { fail: Step | null; errMsg: string; weixinOpenid: string | null } = {
+const control: { fail: Step | null; errMsg: string; openid: Record<OAuthProvider, string | null> } = {
   fail: null,
   errMsg: '',
-  weixinOpenid: null,
+  openid: { weixin: null, apple: null },
 };
 
 export function controlOAuthStandIn(options: OAuthStandInControl): void {
   if (options.fail !== undefined) control.fail = options.fail;
   if (options.errMsg !== undefined) control.errMsg = options.errMsg;
-  if (options.weixinOpenid !== undefined) control.weixinOpenid = options.weixinOpenid || null;
+  if (options.weixinOpenid !== undefined) control.openid.weixin = options.weixinOpenid || null;
+  if (options.appleOpenid !== undefined) control.openid.apple = options.appleOpenid || null;
 }
+
+const chosen = (provider: OAuthProvider) => (control.openid[provider] ? { openid: control.openid[provider] } : {});
 
 function failure(step: Step, reason: string, errCode = -1): OAuthFailure {
   return { errCode, errMsg: `${step}:fail ${reason}` };
@@ -104,7 +108,7 @@ export class OAuthStandIn implements OAuthImplementation {
     if (scripted) throw scripted;
     if (!this.providers().includes(provider)) throw failure('login', `provider ${provider} not available`);
     if (provider === 'weixin') {
-      const data = await issue('weixin', control.weixinOpenid ? { openid: control.weixinOpenid } : {});
+      const data = await issue('weixin', chosen('weixin'));
       const who = {
         openid: text(data.openid),
         code: text(data.code),
@@ -115,7 +119,7 @@ export class OAuthStandIn implements OAuthImplementation {
       this.signedIn.set('weixin', who);
       return { openid: who.openid, code: who.code };
     }
-    const data = await issue('apple', {});
+    const data = await issue('apple', chosen('apple'));
     const who = { openid: text(data.openid), identityToken: text(data.identityToken) };
     if (!who.openid || !who.identityToken) throw failure('login', 'no identity issued');
     this.signedIn.set('apple', who);

@@ -34,8 +34,8 @@ const CODES = {
 /** The plug-in's own hint when its login button is tapped before the box is ticked. */
 export const UNCHECKED_HINT = '请先勾选同意协议';
 const NAV_HEIGHT = 44;
-/** iOS layouts are given in points of a 414-point-wide screen. */
-const IOS_DESIGN_WIDTH = 414;
+/** iOS layouts are given in points of a 414 by 896 point screen; a smaller one shows them scaled to fit. */
+const IOS_DESIGN = { width: 414, height: 896 };
 const FONT = '-apple-system, system-ui, "PingFang SC", "Noto Sans CJK SC", "Roboto", sans-serif';
 
 type Rec = Record<string, any>;
@@ -79,8 +79,12 @@ export function drawOneClickScreen(ctx: OneClickScreenContext): () => void {
   const ui: Rec = ctx.config?.uiConfig ?? {};
   const ios = Array.isArray(ctx.config?.widgets);
   const width = Math.max(window.innerWidth || 0, 1);
-  const s = ios ? width / IOS_DESIGN_WIDTH : 1;
+  const height = Math.max(window.innerHeight || 0, 1);
+  const s = ios ? Math.min(width / IOS_DESIGN.width, height / IOS_DESIGN.height) : 1;
+  // a layout scaled down by the height keeps its middle in the middle of the screen
+  const left0 = ios ? Math.max(0, (width - IOS_DESIGN.width * s) / 2) : 0;
   const px = (v: unknown) => `${num(v) * s}px`;
+  const pxLeft = (v: unknown) => `${left0 + num(v) * s}px`;
   const y = (part: Rec) => px(part.y ?? part.offsetY);
 
   const root = el('div', 'kit-oneclick', {
@@ -314,7 +318,7 @@ export function drawOneClickScreen(ctx: OneClickScreenContext): () => void {
     fontFamily: 'inherit',
     fontSize: px(btnUi.textSize || 14),
   });
-  if (has(btnUi.x)) login.style.left = px(btnUi.x);
+  if (has(btnUi.x)) login.style.left = pxLeft(btnUi.x);
   else if (num(btnUi.offsetX) !== 0) login.style.left = px(btnUi.offsetX);
   else Object.assign(login.style, { left: '50%', transform: 'translateX(-50%)' });
   login.textContent = String(btnUi.text ?? '');
@@ -366,14 +370,16 @@ export function drawOneClickScreen(ctx: OneClickScreenContext): () => void {
     });
     node.dataset.widgetId = String(w.widgetId ?? '');
     const img = picture(w.backgroundImage ?? w.backgroundImgPath, 'kit-oneclick__widget-img');
-    if (img) node.append(img);
-    else if (has(w.textContent)) node.append(String(w.textContent));
+    if (img) {
+      img.style.objectFit = 'cover';
+      node.append(img);
+    } else if (has(w.textContent)) node.append(String(w.textContent));
     if (clickable) {
       node.setAttribute('aria-label', String(w.textContent || `widget ${w.widgetId}`));
       node.addEventListener('click', () => report(ctx.widgetCb, { widgetId: String(w.widgetId ?? '') }));
     }
     if (ios) {
-      Object.assign(node.style, { left: px(w.x), top: px(w.y), width: px(w.width), height: px(w.height) });
+      Object.assign(node.style, { left: pxLeft(w.x), top: px(w.y), width: px(w.width), height: px(w.height) });
       lowest = Math.max(lowest, num(w.y) * s + num(w.height) * s);
       body.append(node);
       continue;

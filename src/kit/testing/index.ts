@@ -28,6 +28,8 @@ export function createTestApi(): Record<string, TestHook> {
     /** Paths of the routes whose page is built. */
     routes: () => (routerConfig()?.routes ?? []).filter((r) => r.component).map((r) => r.path),
     pages: () => currentPages().map((p) => p.route),
+    /** The stack with each page's query, values as they arrived. */
+    stack: () => currentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
     lifecycle: () => lifecycleLog(),
     globalData: () => ({ ...((getApp() as { globalData?: object } | null)?.globalData ?? {}) }),
     network: (change: { isConnected: boolean; networkType?: NetworkType }) => simulateNetworkChange(change),

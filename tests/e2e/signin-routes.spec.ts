@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandInApi } from './support/fixtures';
+import { showTab } from './support/tabs';
+import {
+  expectNativeToast,
+  expectOneClickReady,
+  expectTop,
+  oneClickScreen,
+  storedToken,
+  widget,
+} from './support/signin';
+
+const CENTER = '/pages/center/index';
+const IOS = { platform: 'ios', system: 'iOS 17.0', statusBarHeight: 47 } as const;
+const LOGIN_FIELDS = [
+  'iv',
+  'wechatAvatar',
+  'wechatNickname',
+  'encryptedData',
+  'code',
+  'protocolVersion',
+  'signProtocolTime',
+  'sourceType',
+  'sourceId',
+  'phoneCode',
+  'registrationId',
+  'accessToken',
+];
+
+/** Opens the one-click screen through the user-centre tab's gate. */
+async function openScreen(page: Page): Promise<void> {
+  await showTab(page, CENTER);
+  await expectOneClickReady(page);
+  await page.locator('.top__member').click();
+  await expect(oneClickScreen(page)).toBeVisible();
+}
+
+async function tickConsent(page: Page): Promise<void> {
+  await oneClickScreen(page).locator('.kit-oneclick__checkbox').click();
+  await expect(oneClickScreen(page).locator('.kit-oneclick__checkbox')).toHaveAttribute('aria-checked', 'true');
+}
+
+async function loginBodies(standinApi: StandInApi): Promise<Record<string, unknown>[]> {
+  const requests = await standinApi.requests();
+  return requests.filter((r) => r.path.endsWith('/member/clogin')).map((r) => r.body as Record<string, unknown>);
+}
+
+/** Ends signed in: the screen closed, "登录成功", the token stored, the member loaded, still on the asking page. */
+async function expectSignedIn(page: Page, nickname: string): Promise<void> {
+  await expectNativeToast(page, '登录成功');
+  await expect(oneClickScreen(page)).toHaveCount(0);
+  await expect.poll(() => storedToken(page)).not.toBe('');
+  await expect(page.locator('.top__name')).toHaveText(nickname);
+  await expectTop(page, 'pages/center/index');
+}
+
+test.describe('sign-in routes of the one-click screen', () => {
+  test('one-click: the number of the phone signs in', async ({ page, openApp, standinApi }) => {
+    await openApp({ storage: { __kitOneClick: true } });
+    await openScreen(page);
+    await tickConsent(page);
+    await oneClickScreen(page).locator('.kit-oneclick__login').click();
+    await expectSignedIn(page, '张伟');
+    const [body] = await loginBodies(standinApi);
+    expect(Object.keys(body)).toEqual(LOGIN_FIELDS);
+    expect(body).toMatchObject({ sourceType: 3, protocolVersion: 'V1.0', sourceId: '', wechatNickname: '' });
+    expect(body.accessToken).toEqual(expect.any(String));
+    expect(body.accessToken).not.toBe('');
+    expect(body.registrationId).toMatch(/^[0-9a-f]{19}$/);
+    await page.screenshot({ path: '/tmp/w1-signed-in.png' });
+  });
+
+  test('WeChat: consent first, then the WeChat identity signs in', async ({ page, openApp, standinApi }) => {
+    await openApp({ storage: { __kitOneClick: true } });
+    await page.evaluate(() => (window as any).__kit.oauth({ weixinOpenid: 'wx_seed_zhangwei' }));
+    await openScreen(page);
+    await widget(page, '2').click();
+    await expectNativeToast(page, '请同意服务条款');
+    expect(await loginBodies(standinApi)).toEqual([]);
+    await tickConsent(page);
+    await widget(page, '2').click();
+    await expectSignedIn(page, '张伟');
+    const [body] = await loginBodies(standinApi);
+    expect(body).toMatchObject({
+      sourceType: 1,
+      sourceId: 'wx_seed_zhangwei',
+      wechatNickname: '张伟',
+      accessToken: '',
+    });
+  });
+
+  test('Apple: the identity token signs in on iOS', async ({ page, openApp, standinApi }) => {
+    await openApp({ system: IOS, storage: { __kitOneClick: true } });
+    await page.evaluate(() => (window as any).__kit.oauth({ appleOpenid: 'apple_seed_lina' }));
+    await openScreen(page);
+    await widget(page, '7').click();
+    await expectNativeToast(page, '请同意服务条款');
+    await tickConsent(page);
+    await widget(page, '7').click();
+    await expectSignedIn(page, '李娜');
+    const [body] = await loginBodies(standinApi);
+    expect(body).toMatchObject({ sourceType: 4, sourceId: 'apple_seed_lina' });
+    expect(body.accessToken).not.toBe('');
+    // the identity is kept only while a binding may need it
+    expect(await page.evaluate(() => localStorage.getItem('identityToken'))).toBeNull();
+  });
+
+  test('a WeChat identity without a phone number asks for one and stores no token', async ({ page, openApp }) => {
+    await openApp({ storage: { __kitOneClick: true } });
+    await page.evaluate(() => (window as any).__kit.oauth({ weixinOpenid: 'wx_seed_unbound' }));
+    await openScreen(page);
+    await tickConsent(page);
+    await widget(page, '2').click();
+    await expectNativeToast(page, '请绑定手机号');
+    await expectTop(page, 'pages/login/login', { type: '2', path: CENTER, sourceType: '2' });
+    await expect(oneClickScreen(page)).toHaveCount(0);
+    expect(await storedToken(page)).toBe('');
+  });
+
+  test('a deleted account goes to the home tab', async ({ page, openApp }) => {
+    await openApp({ storage: { __kitOneClick: '13600001111' } });
+    await openScreen(page);
+    await tickConsent(page);
+    await oneClickScreen(page).locator('.kit-oneclick__login').click();
+    await expectNativeToast(page, '该账号已注销，无法登录！');
+    await expectTop(page, 'pages/home/home');
+    await expect(oneClickScreen(page)).toHaveCount(0);
+    expect(await storedToken(page)).toBe('');
+  });
+});
