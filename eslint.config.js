@@ -4,7 +4,9 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-test', 'var', 'test-results', 'playwright-report', 'bench/results'] },
+  {
+    ignores: ['node_modules', 'dist', 'dist-test*', 'var', 'test-results', 'playwright-report', 'bench/results', 'bench/baseline/dist', '.scratch*'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -24,6 +26,11 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
       'vue/require-default-prop': 'off',
     },
+  },
+  {
+    // tests define small throwaway components next to each other
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   prettier,
 );

@@ -29,7 +29,12 @@ function bundleFigures(dist: string): void {
   // Everything the entry imports statically is in the modulepreload list; count the entry's own imports too.
   const assets = readdirSync(join(dist, 'assets'));
   const startBytes = [...start].reduce((sum, f) => sum + gz(join(dist, f)), 0);
-  rows.push({ figure: 'first screen JS (gzip)', value: kb(startBytes), budget: '≤ 150 KB', ok: startBytes <= 150 * 1024 });
+  rows.push({
+    figure: 'first screen JS (gzip)',
+    value: kb(startBytes),
+    budget: '≤ 150 KB',
+    ok: startBytes <= 150 * 1024,
+  });
   for (const group of ['pageCenter', 'pagesOther', 'pagesSharing']) {
     const files = assets.filter((f) => f.startsWith(`${group}-`) && f.endsWith('.js'));
     const bytes = files.reduce((sum, f) => sum + gz(join(dist, 'assets', f)), 0);
@@ -42,7 +47,12 @@ function bundleFigures(dist: string): void {
   }
 }
 
-const mime: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
+const mime: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+};
 
 function serveBaseline(dir: string, port: number): Promise<Server> {
   const stations = Array.from({ length: 10 }, (_, i) => ({
@@ -89,7 +99,10 @@ async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() => {
     localStorage.setItem('privacyAgreed', 'true');
-    localStorage.setItem('__kitSystem', JSON.stringify({ platform: 'android', system: 'Android 14', statusBarHeight: 24 }));
+    localStorage.setItem(
+      '__kitSystem',
+      JSON.stringify({ platform: 'android', system: 'Android 14', statusBarHeight: 24 }),
+    );
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -135,7 +148,12 @@ async function pageFigures(browser: Browser, url: string): Promise<void> {
     await new Promise((r) => requestAnimationFrame(() => r(null)));
     return performance.now() - t0;
   }, target);
-  rows.push({ figure: `page switch to ${target}`, value: `${switchMs.toFixed(0)} ms`, budget: '≤ 100 ms', ok: switchMs <= 100 });
+  rows.push({
+    figure: `page switch to ${target}`,
+    value: `${switchMs.toFixed(0)} ms`,
+    budget: '≤ 100 ms',
+    ok: switchMs <= 100,
+  });
   await page.evaluate(() => (window as any).__kit.back?.() ?? history.back());
   await page.waitForTimeout(300);
   const before = await heap();
@@ -146,14 +164,20 @@ async function pageFigures(browser: Browser, url: string): Promise<void> {
   await page.waitForTimeout(500);
   const after = await heap();
   const growth = (after - before) / before;
-  rows.push({ figure: 'JS heap after 50 pages', value: `${(growth * 100).toFixed(1)} %`, budget: '≤ 10 %', ok: growth <= 0.1 });
+  rows.push({
+    figure: 'JS heap after 50 pages',
+    value: `${(growth * 100).toFixed(1)} %`,
+    budget: '≤ 10 %',
+    ok: growth <= 0.1,
+  });
   await page.context().close();
 }
 
 async function main(): Promise<void> {
   const dist = join(root, 'dist');
   const distTest = join(root, 'dist-test');
-  if (!existsSync(join(dist, 'index.html'))) execSync('npx vite build --mode production', { cwd: root, stdio: 'inherit' });
+  if (!existsSync(join(dist, 'index.html')))
+    execSync('npx vite build --mode production', { cwd: root, stdio: 'inherit' });
   if (!existsSync(join(distTest, 'index.html')))
     execSync('npx vite build --mode test --outDir dist-test', { cwd: root, stdio: 'inherit' });
   bundleFigures(dist);
@@ -164,7 +188,13 @@ async function main(): Promise<void> {
   const appTest = await startStandIn('test', distTest, 8392);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const bare = await coldStart(browser, 'http://127.0.0.1:8391/');
@@ -174,7 +204,12 @@ async function main(): Promise<void> {
     } catch {
       ours = null;
     }
-    rows.push({ figure: 'cold start, bare Vue + Vant list (4x CPU)', value: `${bare.toFixed(0)} ms`, budget: '', ok: null });
+    rows.push({
+      figure: 'cold start, bare Vue + Vant list (4x CPU)',
+      value: `${bare.toFixed(0)} ms`,
+      budget: '',
+      ok: null,
+    });
     rows.push({
       figure: 'cold start to first station card (4x CPU)',
       value: ours === null ? 'no station card yet' : `${ours.toFixed(0)} ms (${(ours / bare).toFixed(2)}x)`,
@@ -192,7 +227,9 @@ async function main(): Promise<void> {
   const width = Math.max(...rows.map((r) => r.figure.length));
   console.log(`\n${'figure'.padEnd(width)}  ${'value'.padEnd(28)}  ${'budget'.padEnd(12)}  result`);
   for (const r of rows)
-    console.log(`${r.figure.padEnd(width)}  ${r.value.padEnd(28)}  ${r.budget.padEnd(12)}  ${r.ok === null ? '-' : r.ok ? 'ok' : 'OVER'}`);
+    console.log(
+      `${r.figure.padEnd(width)}  ${r.value.padEnd(28)}  ${r.budget.padEnd(12)}  ${r.ok === null ? '-' : r.ok ? 'ok' : 'OVER'}`,
+    );
   process.exitCode = rows.some((r) => r.ok === false) ? 1 : 0;
 }
 

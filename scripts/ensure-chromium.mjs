@@ -5,15 +5,16 @@ import { findChromium } from './chromium.mjs';
 if (findChromium()) process.exit(0);
 
 const isRoot = process.getuid?.() === 0;
-let hasApt = false;
-try {
-  execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' });
-  hasApt = true;
-} catch {
-  hasApt = false;
+function hasAptGet() {
+  try {
+    execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-if (isRoot && hasApt) {
+if (isRoot && hasAptGet()) {
   console.log('Installing Debian chromium for the browser tests ...');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execSync('apt-get update -qq', { stdio: 'inherit', env });
