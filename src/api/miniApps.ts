@@ -176,26 +176,28 @@ export const miniApps = {
   rmbList: (stationId: Id) => http.get<PriceGroups>(path`/basedata/rulesDetail/priceList?stationId=${stationId}`),
   stationPriceList: (stationId: Id) =>
     http.get<PriceGroups>(path`/basedata/rulesDetail/stationPriceList?stationId=${stationId}`),
-  ofIoOrderCharge: (arg: { stationId: Id }) =>
-    http.get(path`/basedata/chargeConfig/ofIoOrderCharge?stationId=${arg.stationId}`),
+  ofIoOrderCharge: (arg: { stationId: Id }, options?: RequestOptions) =>
+    http.get(path`/basedata/chargeConfig/ofIoOrderCharge?stationId=${arg.stationId}`, options),
   operatorinfo: () => http.get<OperatorItem[]>(path`/basedata/operatorinfo/orderOperatorList`),
   invoiceOperatorList: () => http.get<OperatorItem[]>(path`/basedata/operatorinfo/invoiceOperatorList`),
   distributorAppointment: (body: Query) => http.post(path`/basedata/distributorAppointment`, body),
 
   // Guns and charging
   gunGunList: (stationId: Id) => http.get<GunDetail[]>(path`/basedata/gun/gunList?stationId=${stationId}`),
-  getGunInfo: (arg: { gunCode: Id }) => http.get<GunDetail>(path`/basedata/gun/getGunInfo?gunCode=${arg.gunCode}`),
+  getGunInfo: (arg: { gunCode: Id }, options?: RequestOptions) =>
+    http.get<GunDetail>(path`/basedata/gun/getGunInfo?gunCode=${arg.gunCode}`, options),
   gunDetail: (gunCode: Id, options: RequestOptions = CATCH_TOAST) =>
     http.get<GunDetail>(path`/basedata/gun/gunDetail?gunCode=${gunCode}`, options),
   gungunDetail: (gunId: Id) => http.get<GunDetail>(path`/basedata/gun/gunDetail?gunId=${gunId}`),
   gunDetailSn: (sn: Id) => http.get<GunDetail>(path`/basedata/gun/gunDetail?equipmentCodeMaker=${sn}`),
   gunDetailPile: (sn: Id, options: RequestOptions = CATCH) =>
     http.get<GunDetail>(path`/basedata/gun/gunDetail?equipmentCodeMaker=${sn}`, options),
-  userMoneyInfos: (arg: { gunCode: Id }) => http.get(path`/order/ofPayment?gunCode=${arg.gunCode}`),
+  userMoneyInfos: (arg: { gunCode: Id }, options?: RequestOptions) =>
+    http.get(path`/order/ofPayment?gunCode=${arg.gunCode}`, options),
   startCharge: (arg: { gunCode: Id; chargeType: Id }, options: RequestOptions = CATCH) =>
     http.get<StartChargeResult>(path`/order/startCharge?gunCode=${arg.gunCode}&chargeType=${arg.chargeType}`, options),
-  orderChargeQuery: (gunId: Id) =>
-    http.get<OrderChargeState>(path`basedata/stationinfo/orderChargeQuery?gunId=${gunId}`),
+  orderChargeQuery: (gunId: Id, options?: RequestOptions) =>
+    http.get<OrderChargeState>(path`basedata/stationinfo/orderChargeQuery?gunId=${gunId}`, options),
   endCharge: (arg: { orderNo: Id; endType: Id }) =>
     http.get(path`/order/endCharge?orderNo=${arg.orderNo}&endType=${arg.endType}`),
   chargingOrder: (_ignored?: unknown) => http.get<ChargingOrder>(path`/order/chargingOrder`),
@@ -225,7 +227,7 @@ export const miniApps = {
   orderPage: (orderNo: Id) => http.get<OrderDetail>(path`/order/orderDetail?orderNo=${orderNo}`),
   orderDetailByOrderNo: (data: { orderNo: Id }) =>
     http.get<OrderDetail>(path`/order/detailByOrderNo`, { data, ...CATCH }),
-  unpaidReminder: () => http.get<UnpaidOrder>(path`/order/unpaidReminder`),
+  unpaidReminder: (options?: RequestOptions) => http.get<UnpaidOrder>(path`/order/unpaidReminder`, options),
   paidAgainQuery: (arg: { orderNo: Id }) => http.get<RepayAmounts>(path`/order/paidAgainQuery?orderNo=${arg.orderNo}`),
   paidAgin: (orderNo: Id) => http.put(path`/order/paidAgain?orderNo=${orderNo}`),
   userMoneyInfo: (arg: { operatorId: Id }) =>
