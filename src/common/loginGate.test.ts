@@ -20,6 +20,11 @@ vi.mock('@/kit', async (original) => ({
   navigate: fx.navigate,
   switchTab: fx.switchTab,
   nativeToast: fx.toast,
+  oauth: {
+    getProvider: () => Promise.resolve({ service: 'oauth', provider: fx.providers }),
+    login: fx.oauthLogin,
+    getUserInfo: fx.oauthUser,
+  },
   requireNativePlugin: (id: string) =>
     id === 'JG-JPush'
       ? { getRegistrationID: (cb: any) => cb({ registerID: 'reg-1' }), setAlias: fx.setAlias }
@@ -29,11 +34,6 @@ vi.mock('@/kit', async (original) => ({
           getLoginToken: fx.getLoginToken,
           quitLoginPage: fx.quitLoginPage,
         },
-}));
-vi.mock('@/kit/oauth', () => ({
-  getProvider: () => Promise.resolve({ service: 'oauth', provider: fx.providers }),
-  login: fx.oauthLogin,
-  getUserInfo: fx.oauthUser,
 }));
 vi.mock('@/api/miniApps', () => ({ login: fx.login }));
 

@@ -7,12 +7,13 @@ import {
   getStorageSync,
   navigate,
   nativeToast,
+  oauth,
   removeStorageSync,
   requireNativePlugin,
   setStorageSync,
   switchTab,
 } from '@/kit';
-import { getProvider, getUserInfo, login as oauthLogin, type OAuthFailure } from '@/kit/oauth';
+import type { OAuthFailure } from '@/kit/oauth';
 import { login } from '@/api/miniApps';
 import type { LoginBody, LoginResult } from '@/api/records';
 import { oneClickScreenFor } from '@/config/oneClickScreen';
@@ -204,7 +205,7 @@ export async function getUserInfoFunc(host: SignInHost, apple = false): Promise<
   host._loginData = freshLoginBody();
   let providers: string[];
   try {
-    providers = (await getProvider({ service: 'oauth' })).provider ?? [];
+    providers = (await oauth.getProvider({ service: 'oauth' })).provider ?? [];
   } catch (err) {
     console.error('[login] no sign-in providers', failureText(err));
     return;
@@ -212,8 +213,8 @@ export async function getUserInfoFunc(host: SignInHost, apple = false): Promise<
   const body = host._loginData;
   if (apple && providers.includes('apple')) {
     try {
-      await oauthLogin({ provider: 'apple' });
-      const { userInfo } = await getUserInfo({ provider: 'apple' });
+      await oauth.login({ provider: 'apple' });
+      const { userInfo } = await oauth.getUserInfo({ provider: 'apple' });
       body.sourceId = text(userInfo.openid);
       setStorageSync('openid', body.sourceId);
       setStorageSync('identityToken', text(userInfo.identityToken));
@@ -226,7 +227,7 @@ export async function getUserInfoFunc(host: SignInHost, apple = false): Promise<
     await signIn(host);
   } else if (providers.includes('weixin')) {
     try {
-      const { authResult } = await oauthLogin({ provider: 'weixin' });
+      const { authResult } = await oauth.login({ provider: 'weixin' });
       body.sourceId = text(authResult.openid);
       setStorageSync('openid', body.sourceId);
     } catch (err) {
@@ -234,7 +235,7 @@ export async function getUserInfoFunc(host: SignInHost, apple = false): Promise<
       return;
     }
     try {
-      const { userInfo } = await getUserInfo({ provider: 'weixin' });
+      const { userInfo } = await oauth.getUserInfo({ provider: 'weixin' });
       body.wechatAvatar = text(userInfo.avatarUrl);
       body.wechatNickname = text(userInfo.nickName);
       body.sourceType = SOURCE.wechat;

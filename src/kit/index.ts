@@ -11,6 +11,8 @@ export * from './router';
 export * from './scan';
 export { requestPayment, PAYMENT_CANCELLED } from './pay';
 export type { RequestPaymentOptions, PaymentSuccess, PaymentOutcome } from './pay';
+/** WeChat and Apple sign-in: oauth.getProvider, oauth.login, oauth.getUserInfo. */
+export * as oauth from './oauth';
 export { registerTestHook } from './testing/registry';
 
 import type { RouterConfig } from './router';

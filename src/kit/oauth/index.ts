@@ -3,6 +3,7 @@
 // hand them to the phone. Failures reject with {errCode, errMsg}, as the kit's other calls do.
 import { getSystemInfoSync } from '../system';
 import { registerTestHook } from '../testing/registry';
+import { askIssuer } from '../devIssuer';
 
 export type OAuthProvider = 'weixin' | 'apple';
 
@@ -75,22 +76,11 @@ function scriptedFailure(step: Step): OAuthFailure | null {
 }
 
 async function issue(provider: OAuthProvider, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  let answer: any;
   try {
-    const res = await fetch(ISSUERS[provider], {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    answer = await res.json();
-  } catch {
-    throw failure('login', 'network error');
+    return await askIssuer(ISSUERS[provider], body);
+  } catch (err) {
+    throw failure('login', err instanceof Error && err.message !== 'no answer' ? err.message : 'no identity issued');
   }
-  const data = answer && typeof answer === 'object' && 'code' in answer ? answer.data : answer;
-  if ((answer?.code !== undefined && Number(answer.code) !== 200) || !data || typeof data !== 'object') {
-    throw failure('login', String(answer?.msg || 'no identity issued'));
-  }
-  return data as Record<string, unknown>;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));

@@ -3,6 +3,7 @@
 // as; or setOneClickUsable). Its screen is drawn by the kit from the app's screen configuration; the login
 // token comes from the stand-in server's one-click issuer, bound to the stand-in's phone number.
 import { getStorageSync } from '../storage';
+import { askIssuer } from '../devIssuer';
 import { registerTestHook } from '../testing/registry';
 import { drawOneClickScreen } from './oneClickScreen';
 import type {
@@ -81,15 +82,7 @@ export function oneClickState(): { usable: boolean; phone: string } {
 }
 
 async function requestToken(phone: string): Promise<string> {
-  const res = await fetch(TOKEN_ISSUER, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  const answer: any = await res.json();
-  const data = answer && typeof answer === 'object' && 'code' in answer ? answer.data : answer;
-  if (answer?.code !== undefined && Number(answer.code) !== 200) throw new Error(String(answer.msg ?? 'refused'));
-  const token = data?.token;
+  const { token } = await askIssuer(TOKEN_ISSUER, { phone });
   if (typeof token !== 'string' || !token) throw new Error('no token issued');
   return token;
 }
