@@ -5,6 +5,7 @@ const CENTER = '/pages/center/index';
 const SMS_LOGIN = '/pages/login/login?id=1';
 const AGREEMENTS = '/pageCenter/center/agreement/agreement';
 const ZHANG_WEI = '13812345678';
+const LI_NA = '13800135678';
 
 const MENU: Array<[string, string]> = [
   ['订单', '/pageCenter/center/order/order'],
@@ -104,13 +105,13 @@ test.describe('user-centre tab with the one-click sign-in ready', () => {
 test.describe('user-centre tab, signed in', () => {
   test('shows the member, the unread badge and the coupon summary', async ({ page, openApp, request, standinApi }) => {
     const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await standinApi.script({ method: 'GET', path: '/prod-api/coupon/member/coupon/count/my', data: COUPONS });
     await openApp({ storage: { token } });
     await showTab(page, CENTER);
+    // 张伟's seeded unread messages (one of each class) and coupons
     await expect(page.locator('.top__name')).toHaveText('张伟');
     await expect(page.locator('.top__badge')).toHaveText('3');
-    await expect(page.locator('.coupon__value')).toHaveText(['￥12.50', '5']);
-    await expect(page.locator('.coupon__label').first()).toHaveText('代金券(3张)');
+    await expect(page.locator('.coupon__value')).toHaveText(['￥15.00', '1']);
+    await expect(page.locator('.coupon__label').first()).toHaveText('代金券(2张)');
     await page.screenshot({ path: '/tmp/w4-center-signed-in.png' });
   });
 
@@ -139,6 +140,27 @@ test.describe('user-centre tab, signed in', () => {
       await expectOpened(page, router, url);
     });
   }
+
+  test('a member with the daily greeting off: both settings links carry it', async ({
+    page,
+    openApp,
+    request,
+    standinApi,
+  }) => {
+    const router = watchRouter(page);
+    const token = await signIn(request, standinApi.baseURL, LI_NA);
+    await openApp({ storage: { token } });
+    await showTab(page, CENTER);
+    await expect(page.locator('.top__name')).toHaveText('李娜');
+    const settings = '/pageCenter/center/setUp/setUp?punchStatus=1';
+    await page.locator('.tool__item', { hasText: '设置' }).click();
+    await expectOpened(page, router, settings);
+    if ((await pages(page)).length > 1) await page.evaluate(() => (window as any).__kit.back());
+    await expect.poll(() => pages(page)).toEqual(['pages/center/index']);
+    router.refused.length = 0;
+    await page.locator('.top__setting').click();
+    await expectOpened(page, router, settings);
+  });
 
   test('every show reloads the unread count, the member and the coupons', async ({
     page,
