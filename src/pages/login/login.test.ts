@@ -40,10 +40,12 @@ type Page = InstanceType<typeof LoginPage> & Record<string, any>;
 
 const toasts = () => kit.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
+const autoPhone = vi.fn(() => Promise.resolve());
+
 function render(query: Record<string, string> = { id: '1' }) {
   const dispatch = vi.fn(() => Promise.resolve());
   const wrapper = mount(LoginPage, {
-    global: { mocks: { $store: { dispatch }, _imgSrc: { login_icon: '/p/login_icon.png' } } },
+    global: { mocks: { $store: { dispatch }, _imgSrc: { login_icon: '/p/login_icon.png' }, _autoPhone: autoPhone } },
   });
   const vm = wrapper.vm as Page;
   (LoginPage as any).onLoad.call(vm, query);
@@ -380,8 +382,6 @@ describe('going back', () => {
 
   it('back with the account-deletion marker starts the one-click login, then the home tab', async () => {
     const { vm } = render({ type: '2', path: '/pageCenter/center/userLogoff' });
-    const autoPhone = vi.fn(() => Promise.resolve());
-    vm._autoPhone = autoPhone;
     vm.showPhoneModal();
     await flushPromises();
     expect(autoPhone).toHaveBeenCalledWith('/pageCenter/center/userLogoff');

@@ -1,5 +1,6 @@
 // What the SMS login page decides, kept apart from the page so that each rule can be checked on its own.
-import type { LoginBody, LoginResult } from '@/api/records';
+import type { LoginResult } from '@/api/records';
+import { LOGOFF_MARKER } from '@/common/loginGate';
 import { pagesConfig, routes } from '@/pages.config';
 import type { FormRule } from '@/util/formVerify';
 
@@ -13,8 +14,7 @@ export const COUNTDOWN_START = 60;
 export const BIND_CODE = 114001;
 /** The one refusal text that puts the page into binding mode. */
 export const PHONE_CHECK_MSG = '手机验证';
-/** Passed by the account-deletion page; it names no page. */
-export const ACCOUNT_DELETION_MARKER = '/pageCenter/center/userLogoff';
+export const ACCOUNT_DELETION_MARKER = LOGOFF_MARKER;
 export const HOME_TAB = '/pages/home/home';
 export const PRIVACY_PAGE = '/pageCenter/center/agreementOne/agreementOne';
 export const TERMS_PAGE = '/pageCenter/center/agreementTwo/agreementTwo';
@@ -46,24 +46,6 @@ export const isUsableCode = (code: string): boolean => CODE_PATTERN.test(code ??
 export function maskTel(tel: string): string {
   const text = tel ?? '';
   return `${text.slice(0, 3)}****${text.slice(7)}`;
-}
-
-/** A login body before any route has filled it in. */
-export function newLoginBody(): LoginBody {
-  return {
-    iv: '',
-    wechatAvatar: '',
-    wechatNickname: '',
-    encryptedData: '',
-    code: '',
-    protocolVersion: 'V1.0',
-    signProtocolTime: '',
-    sourceType: 0,
-    sourceId: '',
-    phoneCode: '',
-    registrationId: '',
-    accessToken: '',
-  };
 }
 
 /**
