@@ -5,7 +5,17 @@ import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules', 'dist', 'dist-test*', 'var', 'test-results', 'playwright-report', 'bench/results', 'bench/baseline/dist', '.scratch*'],
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-test*',
+      'var',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+      'bench/baseline/dist',
+      '.scratch*',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
