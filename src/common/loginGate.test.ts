@@ -286,10 +286,15 @@ describe('the sign-in request', () => {
   });
 
   it.each([
-    ['with a path', '/pages/center/index', '/pages/login/login?type=2&path=/pages/center/index&sourceType=2'],
-    ['without a path', '', '/pages/login/login?type=2'],
-  ])('114001 %s asks for a phone number and stores no token', async (_name, path, opens) => {
-    const h = await signInWith({ access_token: 'half-done', code: 114001 }, makeHost({ _path: path }));
+    ['WeChat with a path', 1, '/pages/center/index', '/pages/login/login?type=2&path=/pages/center/index&sourceType=1'],
+    ['Apple with a path', 4, '/pages/center/index', '/pages/login/login?type=2&path=/pages/center/index&sourceType=4'],
+    ['WeChat without a path', 1, '', '/pages/login/login?type=2'],
+  ])('114001 on %s asks for a phone number and stores no token', async (_name, source, path, opens) => {
+    fx.login.mockResolvedValue({ access_token: 'half-done', code: 114001 });
+    const h = makeHost({ _path: path });
+    h._loginData.sourceType = source;
+    await signIn(h);
+    await flush();
     expect(getStorageSync('token')).toBe('');
     expect(fx.toast).toHaveBeenCalledWith('请绑定手机号');
     expect(fx.navigate).toHaveBeenCalledWith(opens);

@@ -275,7 +275,8 @@ export async function signIn(host: SignInHost): Promise<void> {
     }
     if (code === BIND_PHONE) {
       nativeToast('请绑定手机号');
-      const url = host._path ? `${SMS_LOGIN_OTHER}&path=${host._path}&sourceType=${SOURCE.sms}` : SMS_LOGIN_OTHER;
+      // the route's own source: the SMS page binds the number to the WeChat or the Apple identity by it
+      const url = host._path ? `${SMS_LOGIN_OTHER}&path=${host._path}&sourceType=${body.sourceType}` : SMS_LOGIN_OTHER;
       navigate(url).then(quitScreen, ignore);
       return;
     }

@@ -112,9 +112,41 @@ test.describe('sign-in routes of the one-click screen', () => {
     await tickConsent(page);
     await widget(page, '2').click();
     await expectNativeToast(page, '请绑定手机号');
-    await expectTop(page, 'pages/login/login', { type: '2', path: CENTER, sourceType: '2' });
+    await expectTop(page, 'pages/login/login', { type: '2', path: CENTER, sourceType: '1' });
     await expect(oneClickScreen(page)).toHaveCount(0);
     expect(await storedToken(page)).toBe('');
+  });
+
+  test('an Apple identity without a phone number is bound to the number typed on the SMS page', async ({
+    page,
+    openApp,
+    standinApi,
+  }) => {
+    await openApp({ system: IOS, storage: { __kitOneClick: true } });
+    await openScreen(page);
+    await tickConsent(page);
+    await widget(page, '7').click();
+    await expectNativeToast(page, '请绑定手机号');
+    await expectTop(page, 'pages/login/login', { type: '2', path: CENTER, sourceType: '4' });
+    const [appleTry] = await loginBodies(standinApi);
+
+    await page.locator('.login-input__field').fill('13911112222');
+    await page.getByText('获取手机验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('获取手机验证码').click();
+    await expect(page.getByText('请输入短信验证码').first()).toBeVisible();
+    await page.locator('.login-input__field').fill(await standinApi.smsCode('13911112222'));
+    await page.getByText('登录', { exact: true }).click();
+
+    await expectTop(page, 'pages/center/index');
+    await expect(page.locator('.top__name')).toHaveText('王芳');
+    const bodies = await loginBodies(standinApi);
+    expect(bodies.at(-1)).toMatchObject({
+      sourceType: 4,
+      sourceId: appleTry.sourceId,
+      accessToken: appleTry.accessToken,
+      memberTel: '13911112222',
+    });
   });
 
   test('a deleted account goes to the home tab', async ({ page, openApp }) => {

@@ -61,6 +61,16 @@ describe.each([
     expect(ctx.tokenCb).toHaveBeenCalledWith(expect.objectContaining({ resultCode: '600000', token: 'tok-1' }));
   });
 
+  it('after handing over a token keeps the loading look only where the configuration says so', async () => {
+    const { ctx, q } = draw(config);
+    q('.kit-oneclick__checkbox')!.click();
+    q('.kit-oneclick__login')!.click();
+    await flush();
+    q('.kit-oneclick__login')!.click();
+    await flush();
+    expect(ctx.requestToken).toHaveBeenCalledTimes(config.uiConfig.autoHideLoginLoading === 'false' ? 1 : 2);
+  });
+
   it('reports a tap on each widget with its id', () => {
     const { ctx, q } = draw(config);
     for (const id of ['1', '2', '6']) q(`[data-widget-id="${id}"]`)!.click();

@@ -323,6 +323,13 @@ export function drawOneClickScreen(ctx: OneClickScreenContext): () => void {
   else Object.assign(login.style, { left: '50%', transform: 'translateX(-50%)' });
   login.textContent = String(btnUi.text ?? '');
   let busy = false;
+  const ready = () => {
+    busy = false;
+    login.removeAttribute('aria-busy');
+    login.style.opacity = '';
+  };
+  // the loading look stays until the screen is quit only where the configuration asks for it
+  const keepLoading = String(ui.autoHideLoginLoading) === 'false';
   login.addEventListener('click', () => {
     if (busy) return;
     report(ctx.uiCb, { resultCode: CODES.loginTapped, msg: '', isChecked: checked });
@@ -335,12 +342,11 @@ export function drawOneClickScreen(ctx: OneClickScreenContext): () => void {
     login.style.opacity = '0.7';
     ctx.requestToken().then(
       (token) => {
+        if (!keepLoading) ready();
         if (!closed) report(ctx.tokenCb, { resultCode: CODES.tokenSuccess, token, msg: '' });
       },
       (err) => {
-        busy = false;
-        login.removeAttribute('aria-busy');
-        login.style.opacity = '';
+        ready();
         if (!closed) report(ctx.tokenCb, { resultCode: CODES.tokenFailed, msg: String(err?.message ?? err) });
       },
     );
