@@ -187,16 +187,32 @@ test.describe('signing in', () => {
 
   test.describe('where the page leads', () => {
     const cases = [
-      { name: 'a remembered tab page: that tab, no toast', query: 'type=2&path=/pages/home/home', toast: false },
-      { name: 'no path: the home tab with "登录成功"', query: 'type=2', toast: true },
-      { name: 'an outside address as path is not followed', query: 'type=2&path=https://example.com/', toast: true },
+      {
+        name: 'a remembered tab page: that tab, no toast',
+        query: 'type=2&path=/pages/center/index',
+        lands: 'pages/center/index',
+        toast: false,
+      },
+      { name: 'no path: the home tab with "登录成功"', query: 'type=2', lands: 'pages/home/home', toast: true },
+      {
+        name: 'an outside address as path is not followed',
+        query: 'type=2&path=https://example.com/',
+        lands: 'pages/home/home',
+        toast: true,
+      },
+      {
+        name: 'the account-deletion marker: the home tab',
+        query: 'type=2&path=/pageCenter/center/userLogoff',
+        lands: 'pages/home/home',
+        toast: true,
+      },
     ];
     for (const c of cases) {
       test(c.name, async ({ page, openApp, standinApi }) => {
         await openLogin(page, openApp, c.query);
         await askForCode(page, NEW_TEL);
         await typeCodeAndSignIn(page, await standinApi.smsCode(NEW_TEL));
-        await expect.poll(() => kit<string[]>(page, 'pages')).toEqual(['pages/home/home']);
+        await expect.poll(() => kit<string[]>(page, 'pages')).toEqual([c.lands]);
         expect(page.url()).not.toContain('example.com');
         expect(await storedToken(page)).not.toBe('');
         if (c.toast) await expect(page.getByText('登录成功')).toBeVisible();
@@ -246,5 +262,23 @@ test.describe('signing in', () => {
     expect(await storedToken(page)).toBe('');
     expect(await kit<string[]>(page, 'pages')).toContain('pages/login/login');
     expect(await controlToasts(page)).not.toContain('登录成功');
+  });
+});
+
+test.describe('the system back key on a page opened by the one-click route', () => {
+  for (const onCodeStep of [false, true]) {
+    test(`leads to the remembered tab page${onCodeStep ? ' from the code step' : ''}`, async ({ page, openApp }) => {
+      await openLogin(page, openApp, 'type=2&path=/pages/center/index');
+      if (onCodeStep) await askForCode(page, TEL);
+      await page.goBack();
+      await expect.poll(() => kit<string[]>(page, 'pages')).toEqual(['pages/center/index']);
+      await expect(page.getByText('手机号注册/登录')).toBeHidden();
+    });
+  }
+
+  test('an opener without a type goes one page back', async ({ page, openApp }) => {
+    await openLogin(page, openApp);
+    await page.goBack();
+    await expect.poll(() => kit<string[]>(page, 'pages')).toEqual(['pages/home/home', OPENER.slice(1)]);
   });
 });
