@@ -82,6 +82,7 @@ test.describe('login gate with the one-click sign-in usable', () => {
     await oneClickScreen(page).getByText('《Torvelle服务条款》').click();
     const frame = page.locator('.kit-oneclick__web-frame');
     await expect(frame).toHaveAttribute('src', '/h5/agreement?type=2');
+    await page.screenshot({ path: '/tmp/w1-oneclick-agreement.png' });
     await page.locator('.kit-oneclick__web-return').click();
     await expect(frame).toHaveCount(0);
     await expect(oneClickScreen(page).locator('.kit-oneclick__login')).toBeVisible();
