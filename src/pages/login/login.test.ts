@@ -33,7 +33,7 @@ vi.mock('@/kit', async (importOriginal) => {
 const api = vi.hoisted(() => ({ getPhoneCode: vi.fn(), login: vi.fn() }));
 vi.mock('@/api/miniApps', () => ({ miniApps: api }));
 
-import { getStorageSync, setStorageSync } from '@/kit';
+import { emit, getStorageSync, off, setStorageSync } from '@/kit';
 import LoginPage from './login.vue';
 
 type Page = InstanceType<typeof LoginPage> & Record<string, any>;
@@ -61,6 +61,8 @@ async function requestCode(vm: Page, tel = '13812345678') {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // pages of earlier tests were never unloaded
+  off('connectStatusChange');
   localStorage.clear();
   kit.pages = 2;
   kit.push.getRegistrationID.mockImplementation((cb: (r: { registerID: string }) => void) =>
@@ -77,6 +79,18 @@ describe('loading the page', () => {
     expect(getStorageSync('token')).toBe('');
     expect(vm.loginData.registrationId).toBe('reg-1');
     expect(vm.binding).toBe(false);
+  });
+
+  it.each([
+    ['a connected push channel', true, 2],
+    ['a lost push channel', false, 1],
+  ])('%s asks again for the registration id while the page lives', (_name, connected, asked) => {
+    const { vm } = render();
+    emit('connectStatusChange', connected);
+    expect(kit.push.getRegistrationID).toHaveBeenCalledTimes(asked);
+    (LoginPage as any).onUnload.call(vm);
+    emit('connectStatusChange', true);
+    expect(kit.push.getRegistrationID).toHaveBeenCalledTimes(asked);
   });
 
   it('enters binding mode with the stored identity, and takes the identity token only once', () => {
