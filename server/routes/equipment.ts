@@ -122,6 +122,14 @@ export default function equipmentRoutes(app: FastifyInstance, { db, clock }: Con
     return ok(rows.map((row) => ({ ...toEquipment(row), shareStatus: shareStatus(row) })));
   });
 
+  // 1 when the member may use the scanned home charger: its owner, or a member of the owner's family
+  app.get('/basedata/equipmentBelong/queryPrivateEquiment', async (request) => {
+    const sn = String((request.query as Record<string, unknown>).equipmentCodeMaker ?? '').trim();
+    if (!sn) throw refuse('设备编号不能为空');
+    const rows = accessibleRows(db, memberOf(request));
+    return ok(rows.some((row) => row.equipment_code_maker === sn) ? 1 : 0);
+  });
+
   app.post('/basedata/equipmentBelong/addBluetoothKey', async (request) => {
     // the key is registered for the signed-in member, whatever `memberId` the body names
     const member = memberOf(request);

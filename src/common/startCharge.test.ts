@@ -62,18 +62,18 @@ describe('answerFlag', () => {
 });
 
 describe('launch', () => {
-  it.each([
-    ['redirect', 'redirect'],
-    ['navigate', 'navigate'],
-  ] as const)('a pre-payment opens the cashier by %s with the pre-payment record, before any start', async (mode) => {
-    api.userMoneyInfos.mockResolvedValue(true);
-    const starter = createChargeStarter({ cashierOpen: mode, liveOpen: 'navigate' });
-    expect(await starter.launch(plan({ allocationFirst: true }))).toBe('cashier');
-    expect(kit.setStorageSync).toHaveBeenCalledWith('paymentMethod', { ...GUN, ofOrderCharge: 1 });
-    expect(kit[mode]).toHaveBeenCalledWith(CASHIER);
-    expect(api.orderChargeQuery).not.toHaveBeenCalled();
-    expect(api.startCharge).not.toHaveBeenCalled();
-  });
+  it.each(['redirect', 'navigate'] as const)(
+    'a pre-payment opens the cashier by %s with the pre-payment record, before any start',
+    async (mode) => {
+      api.userMoneyInfos.mockResolvedValue(true);
+      const starter = createChargeStarter({ cashierOpen: mode, liveOpen: 'navigate' });
+      expect(await starter.launch(plan({ allocationFirst: true }))).toBe('cashier');
+      expect(kit.setStorageSync).toHaveBeenCalledWith('paymentMethod', { ...GUN, ofOrderCharge: 1 });
+      expect(kit[mode]).toHaveBeenCalledWith(CASHIER);
+      expect(api.orderChargeQuery).not.toHaveBeenCalled();
+      expect(api.startCharge).not.toHaveBeenCalled();
+    },
+  );
 
   it('without a pre-payment record the payment terms are not asked', async () => {
     const starter = createChargeStarter({ cashierOpen: 'redirect', liveOpen: 'redirect' });
@@ -220,6 +220,16 @@ describe('allocation poll', () => {
     expect(api.orderChargeQuery).toHaveBeenCalledTimes(queries);
     expect(starter.busy).toBe(survives);
     starter.stop();
+  });
+
+  it('tells each change of busy once: start, poll, end', async () => {
+    const changes: boolean[] = [];
+    api.orderChargeQuery.mockResolvedValueOnce({}).mockResolvedValueOnce({ orderNo: 'TV3' });
+    await polling({ onBusyChange: (busy: boolean) => changes.push(busy) });
+    expect(changes).toEqual([true]);
+    await tick();
+    await tick();
+    expect(changes).toEqual([true, false]);
   });
 
   it('stop ends the poll, and an answer already on its way is dropped', async () => {

@@ -2,7 +2,7 @@
 // cashier. Each caller makes one starter and says how it differs; the starter keeps the busy state and
 // the single allocation poll.
 //
-//   const starter = createChargeStarter({ cashierOpen, liveOpen, pollSurvivesFailure })
+//   const starter = createChargeStarter({ cashierOpen, liveOpen, pollSurvivesFailure, onBusyChange })
 //   starter.busy                      true from a start's first request to its end, and while its poll runs
 //   await starter.precheck(gunCode, { onPlugIn, onUnpaid })
 //                                     live gun status and the awaited unpaid-order check; true: go on
@@ -40,6 +40,8 @@ export interface StarterProfile {
   liveOpen: OpenMode;
   /** The cashier's poll goes on after a failed query; the others stop. */
   pollSurvivesFailure?: boolean;
+  /** Told whenever `busy` changes (a page's start button follows it). */
+  onBusyChange?: (busy: boolean) => void;
 }
 
 export interface StartPlan {
@@ -132,19 +134,28 @@ export function createChargeStarter(profile: StarterProfile): ChargeStarter {
     // every stop starts a new round: answers of an earlier round are dropped
     round: 0,
     pollRound: -1,
+    told: false,
   };
+  const isBusy = () => state.starting || state.pollRound !== -1;
+  function tell(): void {
+    if (isBusy() === state.told) return;
+    state.told = isBusy();
+    profile.onBusyChange?.(state.told);
+  }
 
   function stopPoll(): void {
     if (state.timer !== null) clearTimeout(state.timer);
     state.timer = null;
     if (state.pollRound !== -1) hideLoading();
     state.pollRound = -1;
+    tell();
   }
 
   function startPoll(gunId: Id): void {
     stopPoll();
     const round = state.round;
     state.pollRound = round;
+    tell();
     showLoading({ title: ALLOCATING_TEXT, mask: false });
     const next = () => {
       state.timer = setTimeout(ask, POLL_MS);
@@ -206,8 +217,9 @@ export function createChargeStarter(profile: StarterProfile): ChargeStarter {
 
   /** Runs one attempt under the busy flag; every end, also a rejection, releases it. */
   async function guarded(body: (round: number) => Promise<StartEnd>): Promise<StartEnd> {
-    if (state.starting || state.pollRound !== -1) return 'busy';
+    if (isBusy()) return 'busy';
     state.starting = true;
+    tell();
     const round = state.round;
     try {
       return await body(round);
@@ -216,6 +228,7 @@ export function createChargeStarter(profile: StarterProfile): ChargeStarter {
       return 'failed';
     } finally {
       state.starting = false;
+      tell();
     }
   }
 
@@ -252,7 +265,7 @@ export function createChargeStarter(profile: StarterProfile): ChargeStarter {
 
   return {
     get busy() {
-      return state.starting || state.pollRound !== -1;
+      return isBusy();
     },
     get polling() {
       return state.pollRound !== -1;

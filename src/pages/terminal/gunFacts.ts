@@ -1,0 +1,85 @@
+// What the terminal page and the gun list read off a gun record: the code from a scanned text, the reason a
+// gun cannot be used, the start button, and the power and voltage tags.
+import type { GunDetail } from '@/api/records';
+import { codeValue } from './components/codes';
+
+const SCANNED_PREFIX = 'hlht%3A%2F%2F';
+
+/**
+ * The gun code inside a URL-encoded scanned text: after the first "hlht://" over the following non-space
+ * characters, up to the last "." among them. Any other text gives no code.
+ */
+export function gunCodeFromScanned(q: string): string {
+  const start = q.indexOf(SCANNED_PREFIX);
+  if (start < 0) return '';
+  const rest = /^\S*/.exec(q.slice(start + SCANNED_PREFIX.length))?.[0] ?? '';
+  const dot = rest.lastIndexOf('.');
+  return dot < 0 ? '' : rest.slice(0, dot);
+}
+
+/** The gun code a page opening names: a scanned text wins over a plain code. */
+export function gunCodeOfQuery(query: Record<string, unknown>): string {
+  if (query.q !== undefined && query.q !== null) return gunCodeFromScanned(String(query.q));
+  return query.gunCode === undefined || query.gunCode === null ? '' : String(query.gunCode);
+}
+
+/** The reasons in the order they are tested; the error page shows each type's lines. */
+const CHECKS: Array<[keyof GunDetail, number, number]> = [
+  ['stationRunStatus', 0, 6],
+  ['stationRunStatus', 1, 7],
+  ['stationRunStatus', 5, 8],
+  ['stationRunStatus', 6, 4],
+  ['operatorStatus', 1, 5],
+  ['equipmentStatus', 1, 1],
+  ['equipmentStatus', 3, 3],
+];
+
+/** The error type of a gun that cannot be used, 0 when none applies. A missing value matches nothing. */
+export function errorTypeOf(gun: GunDetail): number {
+  for (const [field, value, type] of CHECKS) {
+    if (codeValue(gun[field]) === value) return type;
+  }
+  return 0;
+}
+
+export const sameCode = (value: unknown, code: number) => codeValue(value) === code;
+
+export type StartButton = 'start' | 'charging' | 'offline' | 'fault';
+
+/** The terminal page's bottom button by the gun's status. */
+export function startButtonOf(gunStatus: unknown): StartButton {
+  if (gunStatus === undefined || gunStatus === null || gunStatus === '') return 'offline';
+  const status = codeValue(gunStatus);
+  if (status === 0 || status === 1) return 'start';
+  if (status === 2) return 'charging';
+  if (status === 3) return 'offline';
+  return 'fault';
+}
+
+/** A gun the list may start on: free or plugged in. */
+export const startable = (gunStatus: unknown) =>
+  gunStatus !== undefined && gunStatus !== null && gunStatus !== '' && startButtonOf(gunStatus) === 'start';
+
+const has = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+
+export interface TagStyle {
+  /** Between the lowest and the highest power. */
+  powerJoin: string;
+  voltageJoin: string;
+}
+export const TERMINAL_TAGS: TagStyle = { powerJoin: 'kW~', voltageJoin: 'V~' };
+export const LIST_TAGS: TagStyle = { powerJoin: 'kW - ', voltageJoin: 'V-' };
+
+/** Power and voltage tags: a range for direct current, the highest values for alternating current. */
+export function gunTags(gun: GunDetail, style: TagStyle): string[] {
+  const current = codeValue(gun.currentType);
+  if (current === 1) return [`${gun.highestPower ?? ''}kW`, `${gun.highestVoltage ?? ''}V`];
+  if (current !== 0) return [];
+  const power = has(gun.lowestPower)
+    ? `${gun.lowestPower}${style.powerJoin}${gun.highestPower ?? ''}kW`
+    : `${gun.highestPower ?? ''}kW`;
+  const voltage = has(gun.lowestVoltage)
+    ? `${gun.lowestVoltage}${style.voltageJoin}${gun.highestVoltage ?? ''}V`
+    : `${gun.highestVoltage ?? ''}V`;
+  return [power, voltage];
+}
