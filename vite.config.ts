@@ -2,11 +2,23 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
-// The three lazily loaded page groups each become one chunk; the main group stays in the entry.
+// Chunks, by priority:
+// - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
+// - the heavy libraries of single pages (charts, map, code decoder) each get a chunk that only their page loads;
+// - other libraries used only by lazily loaded pages share one chunk, loaded with the first such page;
+// - each of the three lazily loaded page groups becomes one chunk with its own modules.
+// A page group must hold its modules' dependencies too: a page left in a facade chunk beside its group
+// imports in a cycle with it and renders with undefined components.
 const pageGroups: Array<[string, RegExp]> = [
   ['pageCenter', /\/src\/pageCenter\//],
   ['pagesOther', /\/src\/pagesOther\//],
   ['pagesSharing', /\/src\/pagesSharing\//],
+];
+
+const pageLibraries: Array<[string, RegExp]> = [
+  ['charts', /\/node_modules\/(echarts|zrender|tslib)\//],
+  ['map', /\/node_modules\/leaflet\//],
+  ['decoder', /\/node_modules\/(zxing-wasm|barcode-detector)\//],
 ];
 
 export default defineConfig({
@@ -19,8 +31,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // only the group's own modules: shared code (Vue, the kit) must stay with the entry, not load with a group
-          groups: pageGroups.map(([name, test]) => ({ name, test, includeDependenciesRecursively: false })),
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 40, includeDependenciesRecursively: false },
+            ...pageLibraries.map(([name, test]) => ({ name, test, priority: 30 })),
+            { name: 'lazy-vendor', test: /\/node_modules\//, priority: 20, includeDependenciesRecursively: false },
+            ...pageGroups.map(([name, test]) => ({ name, test, priority: 10 })),
+          ],
         },
       },
     },
