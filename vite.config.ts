@@ -6,10 +6,12 @@ import vue from '@vitejs/plugin-vue';
 // - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
 // - the heavy libraries of single pages (charts, map, code decoder) each get a chunk that only their page loads;
 // - other libraries used only by lazily loaded pages share one chunk, loaded with the first such page;
-// - each of the three lazily loaded page groups becomes one chunk with its own modules.
+// - each page group becomes one chunk with its own modules: the main group's loads right after the first
+//   screen, the other three when one of their pages is first opened.
 // A page group must hold its modules' dependencies too: a page left in a facade chunk beside its group
 // imports in a cycle with it and renders with undefined components.
 const pageGroups: Array<[string, RegExp]> = [
+  ['pages', /\/src\/pages\//],
   ['pageCenter', /\/src\/pageCenter\//],
   ['pagesOther', /\/src\/pagesOther\//],
   ['pagesSharing', /\/src\/pagesSharing\//],

@@ -12,7 +12,7 @@ import { installRequest } from '@/api/http';
 import { typeFilter } from '@/util/typeFilter';
 import { imgSrc } from '@/util/imgSrc';
 import { createRouter, launchApp, loadTestHooks } from '@/kit';
-import { pagesConfig } from './pages.config';
+import { pagesConfig, preloadMainGroup } from './pages.config';
 
 async function start(): Promise<void> {
   const app = createApp(App);
@@ -28,6 +28,8 @@ async function start(): Promise<void> {
   installRequest(app);
   const vm = app.mount('#app');
   launchApp(vm);
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
+  idle(() => void preloadMainGroup());
 }
 
 void start();

@@ -44,21 +44,31 @@ export const manifest = {
 
 // Page files by path; a page's file path is its route path. The main group is part of the entry,
 // the other groups are loaded when one of their pages first opens.
-const mainPages = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!**/components/**'], {
-  eager: true,
-});
+// The entry page comes with the entry; the rest of the main group is one chunk that starts loading as soon as
+// the first screen is up (preloadMainGroup), so the first screen does not wait for it.
+const entryModule = import.meta.glob<{ default: Component }>('./pages/home/home.vue', { eager: true });
 const lazyPages = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/home/home.vue',
   './pageCenter/**/*.vue',
   './pagesOther/**/*.vue',
   './pagesSharing/**/*.vue',
   '!**/components/**',
+  '!**/component/**',
+  '!**/*.test.ts',
 ]);
 
 function loaderFor(path: string): PageLoader | undefined {
   const file = `.${path}.vue`;
-  const eager = mainPages[file];
+  const eager = entryModule[file];
   if (eager) return () => Promise.resolve(eager);
   return lazyPages[file];
+}
+
+/** Loads the main group's chunk; pages of the other groups load when first opened. */
+export function preloadMainGroup(): Promise<unknown> {
+  const loaders = routes.filter((r) => r.group === 'main' && r.component).map((r) => r.component!());
+  return Promise.all(loaders).catch(() => undefined);
 }
 
 interface RouteSource {
