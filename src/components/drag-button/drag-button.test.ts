@@ -193,3 +193,37 @@ describe('drag-button tap', () => {
     expect(fx.gunDetail).not.toHaveBeenCalled();
   });
 });
+
+describe('drag-button made while its page is covered', () => {
+  it('stays hidden without a size, and is placed at the right edge once it has one', async () => {
+    let size = 0;
+    let report: () => void = () => undefined;
+    const observed = vi.fn();
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb;
+        }
+        observe = observed;
+        disconnect = disconnect;
+      },
+    );
+    HTMLElement.prototype.getBoundingClientRect = () => ({ width: size, height: size }) as DOMRect;
+    try {
+      const w = render();
+      await w.vm.$nextTick();
+      expect((w.element as HTMLElement).style.visibility).toBe('hidden');
+      size = SIZE;
+      report();
+      await w.vm.$nextTick();
+      expect(position(w)).toEqual({ left: 375 - SIZE, top: 276 });
+      expect((w.element as HTMLElement).style.visibility).toBe('visible');
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      HTMLElement.prototype.getBoundingClientRect = () => ({ width: SIZE, height: SIZE }) as DOMRect;
+    }
+  });
+});
