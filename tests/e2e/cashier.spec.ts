@@ -89,6 +89,31 @@ test.describe('cashier', () => {
     expect(await page.evaluate(() => localStorage.getItem('paymentMethod'))).toBeNull();
   });
 
+  test('the terminal page hands over to the cashier when the server asks for a pre-payment', async ({
+    page,
+    openApp,
+    request,
+    standinApi,
+  }) => {
+    const router = watchRouter(page);
+    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+    const gun = await gunRecord(request, standinApi.baseURL, '10000002'); // plugged in
+    await openApp({ storage: { token } });
+    await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
+    await page.evaluate(() => (window as any).__kit.navigate('/pages/terminal/terminal?gunCode=10000002'));
+    await page.getByText('立即充电').click();
+    await expectLanded(page, router, cashierUrl(gun));
+    expect(await pages(page)).toEqual(['pages/home/home', CASHIER.slice(1)]);
+    await expect(page.getByText('充值金额')).toBeVisible();
+
+    await chip(page, 10).click();
+    await payButton(page).click();
+    await page.locator('.kit-pay-sheet').getByRole('button', { name: '确认支付' }).click();
+    await expectLive(page, router, request, standinApi, token);
+    const starts = await logged(standinApi, '/order/startCharge');
+    expect(starts.map((r) => r.query.gunCode)).toEqual(['10000002']);
+  });
+
   test('a cancelled payment changes nothing and starts nothing', async ({ page, openApp, request, standinApi }) => {
     await openCashier(page, openApp, request, standinApi, '10000001');
     await field(page).fill('10.');
