@@ -36,6 +36,7 @@ vi.mock('@/api/miniApps', () => ({ gunDetail: fx.gunDetail }));
 
 import { clearStorageSync, getStorageSync } from '@/kit';
 import { STORE_KEY } from '@/store/persist';
+import { store } from '@/store';
 import { SCAN_FAILURE_TEXTS } from '@/components/Binding/scanGun';
 import QrCodePage, { HOME_CHARGER_FIRST } from './app.vue';
 
@@ -144,6 +145,8 @@ describe('QR scan page: showing', () => {
     await nextTick();
     expect(fx.scanner).toEqual(['stop', 'start']);
     expect(storedFlag()).toEqual(stored);
+    // the rest of the app learns of it only at its next start
+    expect(store.state.permision).toEqual({ localtion: false, barcode: false });
   });
 
   it('stops the camera on hide and on the back key', () => {
