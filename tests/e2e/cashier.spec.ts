@@ -196,6 +196,25 @@ test.describe('cashier', () => {
     });
   });
 
+  test('an expired sign-in on "立即支付" ends it there: no amount prompt, no order', async ({
+    page,
+    openApp,
+    request,
+    standinApi,
+  }) => {
+    await openCashier(page, openApp, request, standinApi, '10000001');
+    await standinApi.script({ method: 'GET', path: '/payment/balance/info', code: 401, msg: '登录过期' });
+    await field(page).fill('20');
+    await payButton(page).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__kit.toasts('native') as string[]))
+      .toContain('当前登录已失效，请重新登陆');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as any).__kit.toasts('control'))).toEqual([]);
+    await expect(page.locator('.kit-pay-sheet')).toHaveCount(0);
+    expect(await logged(standinApi, '/payment/pay/unifiedOrder')).toEqual([]);
+  });
+
   test('vouchers of 10 or more at the station: the link starts at once, without a balance check', async ({
     page,
     openApp,
