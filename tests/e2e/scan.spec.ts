@@ -126,4 +126,23 @@ test.describe('QR scan page', () => {
     expect(router.refused).toEqual([]);
     expect(await pages(page)).toEqual(['pages/center/index', SCAN_ROUTE]);
   });
+
+  test('Android: its first show records the camera ask, which the tab bar heeds from the next start', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ system: { platform: 'android', system: 'Android 14', statusBarHeight: 24 } });
+    await showTab(page, CENTER);
+    await page.getByRole('button', { name: '扫码' }).click();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => pages(page)).toEqual(['pages/center/index', SCAN_ROUTE]);
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('torvelle_store') ?? '{}').permision);
+    await expect.poll(stored).toEqual({ barcode: true });
+
+    await page.reload();
+    await showTab(page, CENTER);
+    await page.getByRole('button', { name: '扫码' }).click();
+    await expect.poll(() => pages(page)).toEqual(['pages/center/index', SCAN_ROUTE]);
+    await expect(modal(page)).toHaveCount(0);
+  });
 });
