@@ -11,14 +11,19 @@ import { openDatabase, resetDatabase, seedIfEmpty, type Db } from './db';
 import { ApiError, EXPIRED_MSG, NOT_FOUND_MSG } from './envelope';
 import { PushHub } from './push';
 import agreementRoutes from './routes/agreement';
+import appointmentRoutes from './routes/appointment';
+import bannerRoutes from './routes/banner';
 import chargeRoutes from './routes/charge';
+import commentRoutes from './routes/comment';
 import devRoutes from './routes/dev';
 import devAuthRoutes from './routes/dev-auth';
 import devQrRoutes from './routes/dev-qr';
 import dictRoutes from './routes/dict';
 import equipmentRoutes from './routes/equipment';
 import familyRoutes from './routes/family';
+import favoriteRoutes from './routes/favorite';
 import fileRoutes from './routes/file';
+import greetingRoutes from './routes/greeting';
 import gunRoutes from './routes/gun';
 import memberRoutes from './routes/member';
 import messageRoutes from './routes/message';
@@ -28,6 +33,7 @@ import paymentRoutes from './routes/payment';
 import pictureRoutes from './routes/pictures';
 import preferenceRoutes from './routes/preference';
 import priceRoutes from './routes/price';
+import searchHistoryRoutes from './routes/searchHistory';
 import shareRoutes from './routes/share';
 import stationRoutes from './routes/station';
 import testingRoutes from './routes/testing';
@@ -55,6 +61,12 @@ const API_ROUTES: RouteModule[] = [
   gunRoutes,
   priceRoutes,
   operatorRoutes,
+  favoriteRoutes,
+  searchHistoryRoutes,
+  commentRoutes,
+  bannerRoutes,
+  greetingRoutes,
+  appointmentRoutes,
 ];
 
 export interface BuildOptions {

@@ -2,6 +2,7 @@
 // Stations, guns, tariffs and orders are seeded by their own modules as they arrive.
 import type { Db } from './index';
 import { seedAccounts } from './seed-accounts';
+import { seedDiscovery } from './seed-discovery';
 import { seedOrders } from './seed-orders';
 import { seedStations } from './seed-stations';
 
@@ -237,4 +238,5 @@ export function seed(db: Db, now: number): void {
   seedStations(db);
   seedAccounts(db, now);
   seedOrders(db, now);
+  seedDiscovery(db, now);
 }

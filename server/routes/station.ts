@@ -1,14 +1,23 @@
-// Stations: the station page's header and operating facts, the map card, the ordered-charging flag and
-// the coupon offers of a station. Readable without signing in.
+// Stations: the station list with its filters, orders and paging, the search by name, the station page's
+// header and operating facts, the map card, the ordered-charging flag and the coupon offers of a station.
+// Readable without signing in; with a member's token the rows carry that member's favourite mark.
 //
-// The station list, search, favourites and evaluations build on `stationItem` and `haversineKm`.
+// Favourites and evaluations build on `stationItem` and `haversineKm`.
 import type { FastifyInstance } from 'fastify';
-import type { ActivityCoupon, GunCount, StationDetail, StationInfo, StationItem } from '../../src/api/records';
+import type {
+  ActivityCoupon,
+  GunCount,
+  PageResult,
+  StationDetail,
+  StationInfo,
+  StationItem,
+} from '../../src/api/records';
 import type { Context } from '../context';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { haversineKm, positionOf, type Position } from '../sim/geo';
 import { GUN_STATUS } from './gun';
+import { paging } from './paging';
 import { currentRulesDetail, priceSummary } from './price';
 
 export interface StationRow {
@@ -110,6 +119,144 @@ export function stationItem(db: Db, row: StationRow, from?: Position, ofFav = 0)
   return item;
 }
 
+/** The stations a member marked as favourites; none without a member. */
+export function favoriteSet(db: Db, memberId: number): Set<string> {
+  if (!memberId) return new Set();
+  const ids = db.prepare('SELECT station_id FROM favorites WHERE member_id = ?').pluck().all(memberId) as string[];
+  return new Set(ids);
+}
+
+// Stations that are unknown, being built or withdrawn are not offered for charging.
+const UNLISTED_RUN_STATUS = [0, 1, 5];
+
+/** Every station that the list, the map and the search offer, in the seed's order. */
+export function listedStations(db: Db): StationRow[] {
+  return db
+    .prepare(
+      `${STATION_SELECT} WHERE s.station_run_status IS NULL OR s.station_run_status NOT IN (${UNLISTED_RUN_STATUS.join(', ')})
+       ORDER BY s.sort`,
+    )
+    .all() as StationRow[];
+}
+
+/** "999" (whole country) and above mean no limit. */
+const NO_LIMIT_KM = 999;
+const MAX_CODES = 50;
+
+export interface StationFilter {
+  position?: Position;
+  /** km; none: no limit. */
+  radiusKm?: number;
+  equipmentTypes: string[];
+  chargingSpeedTypes: string[];
+  facilityLabels: string[];
+  parkTypes: string[];
+  orderBy: '' | 'priceSort';
+  /** 0 public stations only, 1 shared home chargers only; none: both. */
+  isShare?: 0 | 1;
+}
+
+/** A list of codes as the app sends it: an array, a text joined by ",", a single number, or nothing. */
+function codes(value: unknown, field: string): string[] {
+  if (value === undefined || value === null || value === '') return [];
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [value];
+  if (items.length > MAX_CODES || items.some((v) => typeof v !== 'string' && typeof v !== 'number')) {
+    throw refuse(`筛选条件${field}格式不正确`);
+  }
+  return items.map((v) => String(v).trim()).filter(Boolean);
+}
+
+/** The body of a station-list request (`StationQuery`), checked. */
+export function stationFilter(body: unknown): StationFilter {
+  const q = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  const distance = q.distance === undefined || q.distance === null ? '' : String(q.distance).trim();
+  const km = Number(distance);
+  if (distance !== '' && !(km > 0)) throw refuse('请选择正确的距离');
+  const orderBy = q.orderBy === undefined || q.orderBy === null ? '' : String(q.orderBy);
+  if (orderBy !== '' && orderBy !== 'priceSort') throw refuse('排序方式不正确');
+  const share = q.isShare === undefined || q.isShare === null ? '' : String(q.isShare).trim();
+  if (share !== '' && share !== '0' && share !== '1') throw refuse('桩类型不正确');
+  return {
+    position: positionOf(q.latitude, q.longitude),
+    radiusKm: distance === '' || km >= NO_LIMIT_KM ? undefined : km,
+    equipmentTypes: codes(q.equipmentTypes, 'equipmentTypes'),
+    chargingSpeedTypes: codes(q.chargingSpeedTypes, 'chargingSpeedTypes'),
+    facilityLabels: codes(q.facilityLabels, 'facilityLabels'),
+    parkTypes: codes(q.parkTypes, 'parkTypes'),
+    orderBy,
+    isShare: share === '' ? undefined : (Number(share) as 0 | 1),
+  };
+}
+
+/** What each station offers, for the filters: its current types, charging speeds and facility labels. */
+function stationFacts(db: Db) {
+  const guns = db
+    .prepare('SELECT DISTINCT station_id, current_type, charging_speed_type FROM guns WHERE station_id IS NOT NULL')
+    .all() as { station_id: string; current_type: string; charging_speed_type: number }[];
+  const labels = db.prepare('SELECT station_id, label_id FROM station_labels').all() as {
+    station_id: string;
+    label_id: string;
+  }[];
+  const facts = new Map<string, { current: Set<string>; speed: Set<string>; labels: Set<string> }>();
+  const of = (id: string) => {
+    let f = facts.get(id);
+    if (!f) facts.set(id, (f = { current: new Set(), speed: new Set(), labels: new Set() }));
+    return f;
+  };
+  for (const g of guns) {
+    of(g.station_id).current.add(g.current_type);
+    of(g.station_id).speed.add(String(g.charging_speed_type));
+  }
+  for (const l of labels) of(l.station_id).labels.add(l.label_id);
+  return (id: string) => of(id);
+}
+
+/** The price a driver pays now at the cheapest: the special price while one applies. */
+const payablePrice = (item: StationItem): number =>
+  item.ofFangjia && item.activityPrice !== undefined ? item.activityPrice : (item.lowestPrice ?? 0);
+
+/**
+ * The stations a query selects, as rows in the query's order: current types and charging speeds match
+ * when a station has a gun of one of the chosen kinds, parking by the station's kind, facility labels when
+ * the station has every chosen one; the radius needs a position. Nearest first, or cheapest first (then
+ * nearest); without a position the seed's order stands in for the distance.
+ */
+export function findStations(db: Db, filter: StationFilter, memberId = 0): StationItem[] {
+  const facts = stationFacts(db);
+  const favorites = favoriteSet(db, memberId);
+  const anyOf = (chosen: string[], has: Set<string>) => chosen.length === 0 || chosen.some((c) => has.has(c));
+  const rows = listedStations(db).filter((row) => {
+    const f = facts(row.stationId);
+    if (filter.isShare !== undefined && row.isShare !== filter.isShare) return false;
+    if (filter.parkTypes.length > 0 && !filter.parkTypes.includes(String(row.parkType))) return false;
+    if (!anyOf(filter.equipmentTypes, f.current) || !anyOf(filter.chargingSpeedTypes, f.speed)) return false;
+    return filter.facilityLabels.every((id) => f.labels.has(id));
+  });
+  const items = rows
+    .map((row, sort) => ({
+      sort,
+      km: filter.position ? haversineKm(filter.position, { latitude: row.stationLat, longitude: row.stationLng }) : 0,
+      item: stationItem(db, row, filter.position, favorites.has(row.stationId) ? 1 : 0),
+    }))
+    .filter((s) => filter.radiusKm === undefined || !filter.position || s.km <= filter.radiusKm);
+  items.sort(
+    (a, b) =>
+      (filter.orderBy === 'priceSort' ? payablePrice(a.item) - payablePrice(b.item) : 0) ||
+      a.km - b.km ||
+      a.sort - b.sort,
+  );
+  return items.map((s) => s.item);
+}
+
+const SEARCH_MAX = 50;
+
+export interface StationSearchItem {
+  stationId: string;
+  stationName: string;
+  address: string;
+  distance?: number;
+}
+
 function textParam(query: unknown, name: string): string {
   const value = (query as Record<string, unknown>)[name];
   return typeof value === 'string' ? value.trim() : '';
@@ -155,13 +302,46 @@ export default function stationRoutes(app: FastifyInstance, { db, clock }: Conte
   };
   const images = db.prepare('SELECT biz_file_url AS bizFileUrl FROM station_images WHERE station_id = ? ORDER BY sort');
 
+  app.post('/basedata/stationinfo/page', { config: { public: true } }, async (request) => {
+    const { limit, offset } = paging(request.query as Record<string, unknown>);
+    const all = findStations(db, stationFilter(request.body), request.memberId);
+    const page: PageResult<StationItem> = { records: all.slice(offset, offset + limit), total: all.length };
+    return ok(page);
+  });
+
+  // the map's markers: the same selection, unpaged
+  app.post('/basedata/stationinfo/mapList', { config: { public: true } }, async (request) =>
+    ok(findStations(db, stationFilter(request.body), request.memberId)),
+  );
+
+  app.post('/basedata/stationinfo/searchPage', { config: { public: true } }, async (request) => {
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const { limit, offset } = paging(body);
+    const text = typeof body.stationName === 'string' ? [...body.stationName.trim()].slice(0, SEARCH_MAX).join('') : '';
+    const needle = text.toLowerCase();
+    const from = positionOf(body.latitude, body.longitude);
+    const matches = needle
+      ? listedStations(db)
+          .filter((row) => row.stationName.toLowerCase().includes(needle))
+          .map((row, sort) => ({ row, sort, km: distanceKm(row, from) ?? 0 }))
+          .sort((a, b) => a.km - b.km || a.sort - b.sort)
+      : [];
+    const records = matches.slice(offset, offset + limit).map(({ row }): StationSearchItem => {
+      const item: StationSearchItem = { stationId: row.stationId, stationName: row.stationName, address: row.address };
+      const km = distanceKm(row, from);
+      if (km !== undefined) item.distance = km;
+      return item;
+    });
+    return ok({ records, total: matches.length });
+  });
+
   app.get('/basedata/stationinfo/stationDetail', { config: { public: true } }, async (request) => {
     const q = request.query as Record<string, unknown>;
     const row = station(textParam(q, 'stationId'));
     const detail: StationDetail & Record<string, unknown> = {
       stationId: row.stationId,
       stationName: row.stationName,
-      ofFav: 0,
+      ofFav: favoriteSet(db, request.memberId).has(row.stationId) ? 1 : 0,
       isShare: row.isShare,
       businessHours: row.businessHours,
       labelNames: labelNames(db, row.stationId),
@@ -202,7 +382,8 @@ export default function stationRoutes(app: FastifyInstance, { db, clock }: Conte
   app.get('/basedata/stationinfo/stationMap', { config: { public: true } }, async (request) => {
     const q = request.query as Record<string, unknown>;
     const row = station(textParam(q, 'stationId'));
-    return ok(stationItem(db, row, positionOf(q.latitude, q.longitude)));
+    const ofFav = favoriteSet(db, request.memberId).has(row.stationId) ? 1 : 0;
+    return ok(stationItem(db, row, positionOf(q.latitude, q.longitude), ofFav));
   });
 
   app.get('/basedata/chargeConfig/ofIoOrderCharge', { config: { public: true } }, async (request) => {

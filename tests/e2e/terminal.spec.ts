@@ -348,3 +348,101 @@ test.describe('terminal page, signed in', () => {
     await expect(page.getByText('正在为您分配中...')).toBeHidden();
   });
 });
+
+test.describe('terminal page, private guns and the run status of the opener', () => {
+  test('signed out, a private gun passes the login gate and draws nothing', async ({ page, openApp }) => {
+    await openApp();
+    await expect.poll(() => pages(page)).toEqual([HOME]);
+    await page.evaluate(() => (window as any).__kit.navigate('/pages/terminal/terminal?gunCode=20000001'));
+    await expect
+      .poll(async () => (await stack(page)).at(-1))
+      .toEqual({
+        route: 'pages/login/login',
+        options: { id: '1' },
+      });
+    expect((await stack(page)).map((p) => p.route)).toEqual([HOME, TERMINAL, 'pages/login/login']);
+  });
+
+  for (const [choice, button, target] of [
+    ['confirm', '确定', '/pages/familyPage/index'],
+    ['cancel', '取消', '/pages/home/home'],
+  ] as const) {
+    test(`a home charger without owner asks to bind it first (${choice})`, async ({
+      page,
+      openApp,
+      request,
+      standinApi,
+    }) => {
+      const switched: string[] = [];
+      page.on('console', (msg) => {
+        const m = /switchTab only opens the tab pages; (\S+) is none/.exec(msg.text());
+        if (m) switched.push(m[1]);
+      });
+      const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+      await openApp({ storage: { token } });
+      await openTerminal(page, 'gunCode=20000002');
+      const dialog = page.locator('.van-dialog');
+      await expect(dialog.locator('.van-dialog__header')).toHaveText('温馨提示');
+      await expect(dialog.locator('.van-dialog__message')).toHaveText('请前往家桩页面进行绑定后重新再试');
+      await dialog.getByRole('button', { name: button }).click();
+      if (target === '/pages/home/home') await expect.poll(() => pages(page)).toEqual([HOME]);
+      // the hub is no page of this app: the router refuses the switch
+      else await expect.poll(() => switched).toEqual([target]);
+    });
+  }
+
+  test("the owner's own home charger goes to the hub with the gun kept in the store", async ({
+    page,
+    openApp,
+    request,
+    standinApi,
+  }) => {
+    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+    await openApp({ storage: { token } });
+    await openTerminal(page, 'gunCode=20000001');
+    await expect
+      .poll(() =>
+        page.evaluate(() => JSON.parse(localStorage.getItem('torvelle_store') ?? '{}').userGunDetail?.gunCode),
+      )
+      .toBe('20000001');
+    await expect(page.locator('.terminal__btn')).toHaveCount(0);
+  });
+
+  test('opened with disModal, a private gun is shown without the ownership question', async ({
+    page,
+    openApp,
+    request,
+    standinApi,
+  }) => {
+    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+    await openApp({ storage: { token } });
+    await openTerminal(page, 'gunCode=20000003&disModal=1');
+    await expect(startButton(page)).toHaveText('立即充电');
+    // a private gun shows no code line, only the parking line
+    await expect(page.locator('.terminal__gun-code')).toHaveCount(0);
+    await expect(page.locator('.terminal__park')).toHaveText('车位号 无');
+    expect((await standinApi.requests()).some((r) => r.path.includes('queryPrivateEquiment'))).toBe(false);
+  });
+
+  test('opened with stationRunStatus 6: grey, and a start stops after the checks', async ({
+    page,
+    openApp,
+    request,
+    standinApi,
+  }) => {
+    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+    await openApp({ storage: { token } });
+    await openTerminal(page, 'gunCode=10000002&stationRunStatus=6');
+    await expect(startButton(page)).toHaveCSS('background-color', 'rgb(204, 204, 204)');
+    await expect(page.locator('.terminal__tag').first()).toHaveCSS('background-color', 'rgb(240, 240, 240)');
+    await page.screenshot({ path: '/tmp/w6b-grey.png' });
+    await startButton(page).click();
+    await expect
+      .poll(async () => (await standinApi.requests()).filter((r) => r.path.includes('unpaidReminder')).length)
+      .toBe(2);
+    await page.waitForTimeout(300);
+    const sent = (await standinApi.requests()).map((r) => r.path);
+    expect(sent.some((p) => p.includes('getGunInfo'))).toBe(true);
+    expect(sent.some((p) => p.includes('ofPayment') || p.includes('startCharge'))).toBe(false);
+  });
+});

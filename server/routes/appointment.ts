@@ -1,0 +1,53 @@
+// Distributor sign-ups from the recruiting page: open to visitors, so every field is checked and the
+// sign-ups of one phone number and of one client are limited in time.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { ok, refuse } from '../envelope';
+
+export const APPOINTMENT_TYPES = ['线下经销商', '电商', '工程合伙人'] as const;
+export const NAME_MAX = 30;
+export const CITY_MAX = 50;
+export const PER_TEL = { count: 3, windowMs: 24 * 3_600_000 };
+export const PER_CLIENT = { count: 10, windowMs: 3_600_000 };
+export const TOO_OFTEN_MSG = '提交过于频繁，请稍后再试';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const length = (value: string): number => [...value].length;
+
+export default function appointmentRoutes(app: FastifyInstance, { db, clock }: Context): void {
+  const since = (column: 'contact_tel' | 'client_ip') =>
+    db.prepare(`SELECT COUNT(*) FROM distributor_appointments WHERE ${column} = ? AND created_at > ?`).pluck();
+  const byTel = since('contact_tel');
+  const byClient = since('client_ip');
+  const insert = db.prepare(
+    `INSERT INTO distributor_appointments (contact_name, contact_tel, city, appointment_type, client_ip, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+
+  app.post('/basedata/distributorAppointment', { config: { public: true } }, async (request) => {
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const name = text(body.contactName);
+    // spaces and dashes are how people write numbers; what is kept is the digits
+    const tel = text(body.contactTel).replace(/[\s-]/g, '');
+    const city = text(body.city);
+    const type = typeof body.appointmentType === 'string' ? body.appointmentType.trim() : body.appointmentType;
+    const typeIndex = type === '' || type === undefined || type === null ? NaN : Number(type);
+
+    if (!name) throw refuse('请输入姓名');
+    if (length(name) > NAME_MAX) throw refuse(`姓名不能超过${NAME_MAX}个字`);
+    if (!tel) throw refuse('请输入手机号');
+    if (!/^\+?\d{7,15}$/.test(tel)) throw refuse('请输入正确的手机号');
+    if (!Number.isInteger(typeIndex) || !APPOINTMENT_TYPES[typeIndex]) throw refuse('请选择报名类型');
+    if (!city) throw refuse(`请输入${APPOINTMENT_TYPES[typeIndex]}信息`);
+    if (length(city) > CITY_MAX) throw refuse(`${APPOINTMENT_TYPES[typeIndex]}信息不能超过${CITY_MAX}个字`);
+
+    const now = clock.now();
+    const client = request.ip ?? '';
+    db.transaction(() => {
+      if ((byTel.get(tel, now - PER_TEL.windowMs) as number) >= PER_TEL.count) throw refuse(TOO_OFTEN_MSG);
+      if ((byClient.get(client, now - PER_CLIENT.windowMs) as number) >= PER_CLIENT.count) throw refuse(TOO_OFTEN_MSG);
+      insert.run(name, tel, city, typeIndex, client, now);
+    })();
+    return ok();
+  });
+}

@@ -1,0 +1,22 @@
+// Banners by placement: 1 the home tab, 4 the activity tab and coupon page, 5 the vehicle list.
+// A banner's link is handed over as stored; the app decides whether it is a web address or an app path.
+import type { FastifyInstance } from 'fastify';
+import type { BannerItem } from '../../src/api/records';
+import type { Context } from '../context';
+import { ok } from '../envelope';
+
+export default function bannerRoutes(app: FastifyInstance, { db }: Context): void {
+  const byType = db.prepare(
+    `SELECT banner_id AS bannerId, banner_type AS bannerType, biz_file_url AS bizFileUrl,
+            banner_open_url AS bannerOpenUrl, banner_title AS bannerTitle
+     FROM banners WHERE banner_type = ? ORDER BY sort`,
+  );
+
+  app.get('/basedata/banners/bannerList', { config: { public: true } }, async (request) => {
+    const raw = (request.query as Record<string, unknown>).bannerType;
+    const type = typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+    if (!Number.isSafeInteger(type)) return ok([] as BannerItem[]);
+    const rows = byType.all(type) as (BannerItem & { bannerId: number })[];
+    return ok(rows.map((r) => ({ ...r, bannerId: String(r.bannerId) })));
+  });
+}
