@@ -155,6 +155,11 @@ async function pageFigures(browser: Browser, url: string): Promise<void> {
     ok: switchMs <= 100,
   });
   await page.evaluate(() => (window as any).__kit.back?.() ?? history.back());
+  // warm up first: compiled code and caches of the first rounds are not a leak
+  for (let i = 0; i < 30; i++) {
+    await page.evaluate((p) => (window as any).__kit.navigate(p), target);
+    await page.evaluate(() => (window as any).__kit.back?.() ?? history.back());
+  }
   await page.waitForTimeout(300);
   const before = await heap();
   for (let i = 0; i < 50; i++) {

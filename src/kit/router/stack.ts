@@ -94,7 +94,10 @@ export function callHook(vm: ComponentPublicInstance | null, name: HookName, ...
 }
 
 function pageHook(rec: PageRecord, name: (typeof PAGE_HOOKS)[number], ...args: unknown[]): unknown[] {
-  if (settings.testHooks) log.push({ route: rec.route.path.slice(1), hook: name });
+  if (settings.testHooks) {
+    log.push({ route: rec.route.path.slice(1), hook: name });
+    if (log.length > 2000) log.splice(0, log.length - 2000);
+  }
   return callHook(rec.instance, name, ...args);
 }
 
