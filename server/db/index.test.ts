@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,5 +64,29 @@ describe('seed', () => {
     db.prepare("UPDATE members SET wechat_nickname = '改过' WHERE member_id = 1").run();
     expect(seedIfEmpty(db, 2)).toBe(false);
     expect(db.prepare('SELECT wechat_nickname FROM members WHERE member_id = 1').pluck().get()).toBe('改过');
+  });
+
+  it('keeps the demo data across restarts, and seeds afresh when a restart brings new tables', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-'));
+    const migrations = join(dir, 'migrations');
+    cpSync(OWN_MIGRATIONS, migrations, { recursive: true });
+    const file = join(dir, 'demo.sqlite');
+    const nickname = (db: ReturnType<typeof openDatabase>) =>
+      db.prepare('SELECT wechat_nickname FROM members WHERE member_id = 1').pluck().get();
+    let db = openDatabase(file, migrations);
+    expect(seedIfEmpty(db, 1)).toBe(true);
+    db.prepare("UPDATE members SET wechat_nickname = '改过' WHERE member_id = 1").run();
+    db.close();
+
+    db = openDatabase(file, migrations);
+    expect(seedIfEmpty(db, 2)).toBe(false);
+    expect(nickname(db)).toBe('改过');
+    db.close();
+
+    writeFileSync(join(migrations, '9999_extra.sql'), 'CREATE TABLE extra_rows (id INTEGER PRIMARY KEY);');
+    db = openDatabase(file, migrations);
+    expect(seedIfEmpty(db, 3)).toBe(true);
+    expect(nickname(db)).not.toBe('改过');
+    db.close();
   });
 });

@@ -10,15 +10,17 @@ export type Db = Database.Database;
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 const MIGRATIONS_TABLE = 'schema_migrations';
 
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, migrationsDir = MIGRATIONS_DIR): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  appliedAtOpen.set(db, migrate(db, migrationsDir));
   return db;
 }
+
+const appliedAtOpen = new WeakMap<Db, string[]>();
 
 /** Applies every migration not yet recorded, each in its own transaction; returns the versions applied. */
 export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
@@ -66,10 +68,15 @@ export function resetDatabase(db: Db, now: number): void {
   }
 }
 
-/** Seeds a database that has never been seeded (first start of the demo). */
+/**
+ * Seeds a database that has never been seeded (first start of the demo), and seeds it afresh when opening it
+ * brought new tables: the demo's data then matches the current seed instead of leaving the new tables empty.
+ */
 export function seedIfEmpty(db: Db, now: number): boolean {
   const members = db.prepare('SELECT COUNT(*) FROM members').pluck().get() as number;
-  if (members > 0) return false;
+  const schemaChanged = (appliedAtOpen.get(db) ?? []).length > 0;
+  appliedAtOpen.delete(db);
+  if (members > 0 && !schemaChanged) return false;
   resetDatabase(db, now);
   return true;
 }
