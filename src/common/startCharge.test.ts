@@ -34,7 +34,7 @@ const plan = (over: Partial<StartPlan> = {}): StartPlan => ({
   ...over,
 });
 const refusal = { code: 500, msg: '该终端正在充电中，请更换终端' };
-const CASHIER = '/pages/pay/pay?operatorId=OP&gunCode=1002&A#01&stationId=1002';
+const CASHIER = '/pages/pay/pay?operatorId=OP&gunCode=1002%26A%2301&stationId=1002';
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {

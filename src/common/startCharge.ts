@@ -102,12 +102,15 @@ function open(mode: OpenMode, url: string): Promise<void> {
   return (mode === 'redirect' ? redirect(url) : navigate(url)).catch(() => undefined);
 }
 
+/** A query value as it travels: a "&" or "#" in a gun code must not split the query; the pages decode it. */
+export const queryValue = (value: unknown) => encodeURIComponent(text(value));
+
 export function liveUrl(orderNo: unknown): string {
-  return `${LIVE_PAGE}?orderNo=${text(orderNo)}`;
+  return `${LIVE_PAGE}?orderNo=${queryValue(orderNo)}`;
 }
 
 export function cashierUrl(q: StartPlan['cashier']): string {
-  return `${CASHIER_PAGE}?operatorId=${text(q.operatorId)}&gunCode=${text(q.gunCode)}&stationId=${text(q.stationId)}`;
+  return `${CASHIER_PAGE}?operatorId=${queryValue(q.operatorId)}&gunCode=${queryValue(q.gunCode)}&stationId=${queryValue(q.stationId)}`;
 }
 
 /** The member's unpaid order: its number, '' when there is none, null when the request gave no answer. */

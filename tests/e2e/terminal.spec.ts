@@ -253,6 +253,32 @@ test.describe('terminal page, signed in', () => {
     expect((await standinApi.requests()).some((r) => r.path.includes('startCharge'))).toBe(false);
   });
 
+  test('a gun code with "&" and "#" survives the way to the cashier', async ({
+    page,
+    openApp,
+    request,
+    standinApi,
+  }) => {
+    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+    await openApp({ storage: { token } });
+    // as the scan page opens it, and as a scanned text in q
+    for (const query of ['disModal=1&gunCode=1002%26A%2301', `q=${encodeURIComponent('hlht://1002&A#01.MA3CQ8X9X')}`]) {
+      await openTerminal(page, query);
+      await expect(page.locator('.terminal__gun-code')).toHaveText('1002&A#01');
+      await standinApi.script({ method: 'GET', path: '/basedata/gun/getGunInfo', code: 200, data: { gunStatus: 1 } });
+      await startButton(page).click();
+      await expect
+        .poll(async () => (await stack(page)).at(-1))
+        .toEqual({
+          route: 'pages/pay/pay',
+          options: { operatorId: MAIN_OPERATOR, gunCode: '1002%26A%2301', stationId: '1002' },
+        });
+      await page.evaluate(() => (window as any).__kit.switchTab('/pages/home/home'));
+    }
+    const asked = (await standinApi.requests()).filter((r) => r.path.includes('/order/ofPayment'));
+    expect(asked.map((r) => r.query.gunCode)).toEqual(['1002&A#01', '1002&A#01']);
+  });
+
   test('a start opens the live charging page with the new order', async ({ page, openApp, request, standinApi }) => {
     const watch = watchRouter(page);
     const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);

@@ -1,31 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import {
-  LIST_TAGS,
-  TERMINAL_TAGS,
-  errorTypeOf,
-  gunCodeFromScanned,
-  gunCodeOfQuery,
-  gunTags,
-  startButtonOf,
-  startable,
-} from './gunFacts';
+import { LIST_TAGS, TERMINAL_TAGS, errorTypeOf, gunCodeOfQuery, gunTags, startButtonOf, startable } from './gunFacts';
 
 describe('gun code of an opening', () => {
   it.each([
-    ['hlht%3A%2F%2F10000001.MA3CQ8X9X', '10000001'],
-    // the code itself may hold dots: only the last one ends it
-    ['hlht%3A%2F%2F1000.0001.MA3CQ8X9X', '1000.0001'],
-    ['hlht%3A%2F%2F1002%26A%2301.MA3CQ8X9X', '1002%26A%2301'],
-    ['x%20hlht%3A%2F%2F10000001.OP more.text', '10000001'],
-    ['hlht%3A%2F%2F10000001', ''],
-    ['https%3A%2F%2Fexample.com%2Fa.b', ''],
-    ['', ''],
-  ])('%s gives %j', (q, code) => expect(gunCodeFromScanned(q)).toBe(code));
-
-  it.each([
     [{ q: 'hlht%3A%2F%2F10010001.OP', gunCode: '10000001' }, '10010001'],
+    // the code itself may hold dots: only the last one ends it
+    [{ q: 'hlht%3A%2F%2F1000.0001.MA3CQ8X9X' }, '1000.0001'],
+    [{ q: 'hlht%3A%2F%2F1002%26A%2301.MA3CQ8X9X' }, '1002&A#01'],
+    [{ q: 'x%20hlht%3A%2F%2F10000001.OP more.text' }, '10000001'],
+    [{ q: 'hlht%3A%2F%2F10000001' }, ''],
     [{ q: 'nonsense', gunCode: '10000001' }, ''],
     [{ gunCode: '10000004' }, '10000004'],
+    [{ gunCode: '1002%26A%2301', disModal: '1' }, '1002&A#01'],
+    [{ gunCode: '100%' }, '100%'],
     [{}, ''],
   ])('%j opens %j', (query, code) => expect(gunCodeOfQuery(query)).toBe(code));
 });

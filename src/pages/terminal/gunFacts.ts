@@ -1,26 +1,22 @@
 // What the terminal page and the gun list read off a gun record: the code from a scanned text, the reason a
 // gun cannot be used, the start button, and the power and voltage tags.
 import type { GunDetail } from '@/api/records';
+import { ENCODED_SCAN_MARKER, gunCodeOf } from '@/util/scanText';
 import { codeValue } from './components/codes';
 
-const SCANNED_PREFIX = 'hlht%3A%2F%2F';
-
-/**
- * The gun code inside a URL-encoded scanned text: after the first "hlht://" over the following non-space
- * characters, up to the last "." among them. Any other text gives no code.
- */
-export function gunCodeFromScanned(q: string): string {
-  const start = q.indexOf(SCANNED_PREFIX);
-  if (start < 0) return '';
-  const rest = /^\S*/.exec(q.slice(start + SCANNED_PREFIX.length))?.[0] ?? '';
-  const dot = rest.lastIndexOf('.');
-  return dot < 0 ? '' : rest.slice(0, dot);
+/** Query values arrive as encoded as they were in the address; a malformed escape is kept as it came. */
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 }
 
-/** The gun code a page opening names: a scanned text wins over a plain code. */
+/** The gun code a page opening names: a scanned text (URL-encoded in `q`) wins over a plain code. */
 export function gunCodeOfQuery(query: Record<string, unknown>): string {
-  if (query.q !== undefined && query.q !== null) return gunCodeFromScanned(String(query.q));
-  return query.gunCode === undefined || query.gunCode === null ? '' : String(query.gunCode);
+  if (query.q !== undefined && query.q !== null) return decoded(gunCodeOf(String(query.q), ENCODED_SCAN_MARKER));
+  return query.gunCode === undefined || query.gunCode === null ? '' : decoded(String(query.gunCode));
 }
 
 /** The reasons in the order they are tested; the error page shows each type's lines. */
