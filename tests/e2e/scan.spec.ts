@@ -28,6 +28,15 @@ async function gunLookups(api: StandInApi): Promise<unknown[]> {
 }
 
 const modal = (page: Page) => page.locator('.van-dialog');
+
+/** The terminal page is on top, opened with the gun code as one value; before it is built, the router names the url. */
+async function expectTerminal(page: Page, router: { refused: string[] }, code: string) {
+  const built: string[] = await page.evaluate(() => (window as any).__kit.routes());
+  if (!built.includes('/pages/terminal/terminal')) return expectOpened(page, router, terminal(code));
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__kit.stack().at(-1)))
+    .toEqual({ route: 'pages/terminal/terminal', options: { disModal: '1', gunCode: encodeURIComponent(code) } });
+}
 const loading = (page: Page) => page.locator('.kit-loading');
 
 test.describe('QR scan page', () => {
@@ -48,7 +57,7 @@ test.describe('QR scan page', () => {
     await page.screenshot({ path: '/tmp/w6a-scan-page.png' });
 
     await scan(page, `hlht://10010001.${OPERATOR}`);
-    await expectOpened(page, router, terminal('10010001'));
+    await expectTerminal(page, router, '10010001');
     expect((await gunLookups(standinApi))[0]).toBe('10010001');
     await expect(loading(page)).toHaveCount(0);
   });
@@ -57,11 +66,25 @@ test.describe('QR scan page', () => {
     page,
     openApp,
     standinApi,
+    request,
   }) => {
+    // the terminal page's own lookup answered with the same gun, so that what it does with it stays out of this test
+    const gun = await (
+      await request.get(`${standinApi.baseURL}/prod-api/basedata/gun/gunDetail?gunCode=1002%26A%2301`)
+    ).json();
+    expect(gun.data.gunCode).toBe('1002&A#01');
     const router = watchRouter(page);
     await openScanPage(page, openApp);
+    await standinApi.script({
+      method: 'GET',
+      path: '/basedata/gun/gunDetail',
+      code: 200,
+      msg: '',
+      data: gun.data,
+      times: 2,
+    });
     await scan(page, `hlht://1002&A#01.${OPERATOR}`);
-    await expectOpened(page, router, terminal('1002&A#01'));
+    await expectTerminal(page, router, '1002&A#01');
     expect((await gunLookups(standinApi))[0]).toBe('1002&A#01');
   });
 
