@@ -78,7 +78,17 @@ test.describe('terminal page, signed out', () => {
     await expect(page.getByText('价格信息')).toBeVisible();
     await expect(page.locator('.terminal__coupon')).toHaveCount(2);
     await expect(page.locator('.terminal__row-caption')).toHaveText(['营业时间', '服务提供', '服务电话', '发票服务']);
-    await expect(page.locator('.terminal__row-value').nth(1)).toHaveText('托维尔新能源科技有限公司');
+    await expect(page.locator('.terminal__row-value')).toHaveText([
+      '00:00-24:00',
+      '托维尔新能源科技有限公司',
+      '0533-5281234',
+    ]);
+    await expect(page.locator('.fwf__caption')).toHaveText(['服务费', '停车参考价', '超时占用费']);
+    const fees = page.locator('.fwf__value');
+    // the service fee is that of the tariff period now running
+    await expect(fees.nth(0)).toHaveText(/^\d+\.\d{4}元\/度$/);
+    await expect(fees.nth(1)).toHaveText('限时免费2小时，超出后3元/小时');
+    await expect(fees.nth(2)).toHaveText('充满后超过30分钟收取0.5元/分钟');
     await expect(startButton(page)).toHaveText('立即充电');
     await page.screenshot({ path: '/tmp/w6b-terminal.png' });
 
