@@ -250,7 +250,7 @@ export function findStations(db: Db, filter: StationFilter, memberId = 0): Stati
 
 const SEARCH_MAX = 50;
 
-export interface StationSearchItem {
+interface SearchMatch {
   stationId: string;
   stationName: string;
   address: string;
@@ -326,8 +326,8 @@ export default function stationRoutes(app: FastifyInstance, { db, clock }: Conte
           .map((row, sort) => ({ row, sort, km: distanceKm(row, from) ?? 0 }))
           .sort((a, b) => a.km - b.km || a.sort - b.sort)
       : [];
-    const records = matches.slice(offset, offset + limit).map(({ row }): StationSearchItem => {
-      const item: StationSearchItem = { stationId: row.stationId, stationName: row.stationName, address: row.address };
+    const records = matches.slice(offset, offset + limit).map(({ row }): SearchMatch => {
+      const item: SearchMatch = { stationId: row.stationId, stationName: row.stationName, address: row.address };
       const km = distanceKm(row, from);
       if (km !== undefined) item.distance = km;
       return item;

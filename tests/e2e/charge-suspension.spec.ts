@@ -32,14 +32,26 @@ test.describe('floating charging button', () => {
     const router = watchRouter(page);
     await openApp({ storage: { token } });
     await expect(button(page)).toBeVisible();
-    await expect(button(page)).toHaveText(new RegExp(`^充电度数\\s*${allPower}度\\s*充电中$`));
+    // the simulated charge goes on meanwhile: at least the energy read before
+    await expect(button(page)).toHaveText(/^充电度数\d+(\.\d+)?度充电中$/);
+    const shown = Number(/充电度数([\d.]+)度/.exec((await button(page).textContent()) ?? '')![1]);
+    expect(shown).toBeGreaterThanOrEqual(Number(allPower));
     const box = (await button(page).boundingBox())!;
     const width = page.viewportSize()!.width;
     expect(Math.round(box.x + box.width)).toBe(width);
     await page.screenshot({ path: '/tmp/w6a-floating-button.png' });
 
     await button(page).click();
-    await expectOpened(page, router, `${LIVE_PAGE}?orderNo=${orderNo}`);
+    const built: string[] = await page.evaluate(() => (window as any).__kit.routes());
+    // before the live page is built, the router names the url it refused
+    if (!built.includes(LIVE_PAGE)) await expectOpened(page, router, `${LIVE_PAGE}?orderNo=${orderNo}`);
+    else
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__kit.stack()))
+        .toEqual([
+          { route: 'pages/home/home', options: {} },
+          { route: LIVE_PAGE.slice(1), options: { orderNo } },
+        ]);
     expect(router.refused.filter((u) => u.startsWith('/pages/home'))).toEqual([]);
   });
 
