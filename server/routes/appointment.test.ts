@@ -47,6 +47,7 @@ describe('distributor sign-up', () => {
     ['no type', { appointmentType: undefined }, '请选择报名类型'],
     ['an unknown type', { appointmentType: 3 }, '请选择报名类型'],
     ['a type that is not a number', { appointmentType: 'x' }, '请选择报名类型'],
+    ['a type that is a yes', { appointmentType: true }, '请选择报名类型'],
     ['no city for a dealer', { city: '' }, '请输入线下经销商信息'],
     ['no shop for an online shop', { city: ' ', appointmentType: 1 }, '请输入电商信息'],
     ['a city of 51 characters', { city: '城'.repeat(51), appointmentType: 2 }, '工程合伙人信息不能超过50个字'],

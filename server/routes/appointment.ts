@@ -31,7 +31,7 @@ export default function appointmentRoutes(app: FastifyInstance, { db, clock }: C
     const tel = text(body.contactTel).replace(/[\s-]/g, '');
     const city = text(body.city);
     const type = typeof body.appointmentType === 'string' ? body.appointmentType.trim() : body.appointmentType;
-    const typeIndex = type === '' || type === undefined || type === null ? NaN : Number(type);
+    const typeIndex = typeof type === 'number' || (typeof type === 'string' && /^\d$/.test(type)) ? Number(type) : NaN;
 
     if (!name) throw refuse('请输入姓名');
     if (length(name) > NAME_MAX) throw refuse(`姓名不能超过${NAME_MAX}个字`);

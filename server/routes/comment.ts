@@ -247,8 +247,8 @@ export default function commentRoutes(app: FastifyInstance, { db, clock }: Conte
     if (order.status !== ORDER_STATUS.TO_EVALUATE) throw refuse('订单未完成，暂不可评价');
     if (!order.stationId) throw refuse('该订单不可评价');
 
-    const level = body.commentLevel === undefined || body.commentLevel === null ? 0 : Number(body.commentLevel);
-    if (level === 0 || body.commentLevel === '') throw refuse('评论总等级不能为空');
+    const level = Number(body.commentLevel ?? 0);
+    if (level === 0) throw refuse('评论总等级不能为空');
     if (!Number.isInteger(level) || level < 1 || level > 5) throw refuse('评论等级不正确');
     const likeDict = tagValues(db, body.likeDict, 'like_dict');
     const dislikeDict = tagValues(db, body.dislikeDict, 'dislike_dict');
