@@ -6,11 +6,14 @@ import { gunDetail } from '@/api/miniApps';
 import type { GunDetail } from '@/api/records';
 import { gunCodeOf } from '@/util/scanText';
 
+/** The answer to a code that is not for public charging: home chargers are used from their own pages. */
+export const HOME_CHARGER_FIRST = '请先在【家桩】添加个人桩，再进行充电';
+
 export const ROUTING_TEXTS = {
   disabled: '该设备已停用',
   commissioning: '该设备调试中',
   noStation: '该充电桩无归属电站，无法使用，请换桩重试。',
-  privateCharger: '请先在【家桩】添加个人桩，再进行充电',
+  privateCharger: HOME_CHARGER_FIRST,
 } as const;
 
 /** Why a read code leads nowhere, where neither the server nor the routing says it. */

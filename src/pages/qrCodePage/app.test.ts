@@ -37,8 +37,8 @@ vi.mock('@/api/miniApps', () => ({ gunDetail: fx.gunDetail }));
 import { clearStorageSync, getStorageSync } from '@/kit';
 import { STORE_KEY } from '@/store/persist';
 import { store } from '@/store';
-import { SCAN_FAILURE_TEXTS } from '@/components/Binding/scanGun';
-import QrCodePage, { HOME_CHARGER_FIRST } from './app.vue';
+import { HOME_CHARGER_FIRST, SCAN_FAILURE_TEXTS } from '@/components/Binding/scanGun';
+import QrCodePage from './app.vue';
 
 type Page = InstanceType<typeof QrCodePage>;
 
