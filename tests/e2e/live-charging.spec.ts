@@ -96,12 +96,6 @@ test.describe('live charging page', () => {
     await standinApi.script({ method: 'GET', path: '/order/getByOrderNo', data: record });
     // the next poll answers an empty record: it must not end the live view
     await standinApi.script({ method: 'GET', path: '/order/getByOrderNo', data: {} });
-    await standinApi.script({
-      method: 'GET',
-      path: '/coupon/activity/getActivityByType',
-      data: [{ activityId: 'A9', activityTitle: '充电送券' }],
-      times: 2,
-    });
     const router = watchRouter(page);
     await openLive(page);
 
@@ -134,9 +128,9 @@ test.describe('live charging page', () => {
     await page.locator('.charge__station').click();
     await expect(tip).toHaveCount(0);
 
-    // the notice's text opens the first activity (no page is built for it yet)
+    // the notice's text opens station 1000's activity (no page is built for it yet)
     await page.getByText('充电送券啦！充的越多，送的越多！快来抢啊').click();
-    await expectOpened(page, router, '/pagesOther/activity/detail?id=A9');
+    await expectOpened(page, router, '/pagesOther/activity/detail?id=ACT1000');
 
     // the empty answer of the second poll leaves the charge on screen
     await expect.poll(async () => (await logged(standinApi, '/order/getByOrderNo')).length, POLL_WAIT).toBe(2);
@@ -155,8 +149,9 @@ test.describe('live charging page', () => {
     await expect(page.locator('.trend__chart canvas')).toHaveCount(2);
     await expect(page.locator('.charge__meters')).toHaveCount(0);
     await expect(endButton(page)).toBeVisible();
+    await charts.nth(1).scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/w9-trend.png', fullPage: true });
+    await page.screenshot({ path: '/tmp/w9-trend.png' });
   });
 
   test('the simulator’s live values replace the figures at the next poll', async ({ page, openApp, standinApi }) => {
