@@ -154,6 +154,20 @@ describe('station coupon offers', () => {
   });
 });
 
+describe('station activity', () => {
+  it.each([
+    ['1000', ['ACT1000']],
+    ['1001', ['ACT1001']],
+    ['1002', []],
+    ['9999', []],
+    ['', []],
+  ])('station %j', async (id, activities) => {
+    const { code, data } = await get(`/coupon/activity/getActivityByType?stationId=${id}`);
+    expect(code).toBe(200);
+    expect(data.map((a: { activityId: string }) => a.activityId)).toEqual(activities);
+  });
+});
+
 describe('operators', () => {
   it('lists every operator for the order filters', async () => {
     const { data } = await get('/basedata/operatorinfo/orderOperatorList');

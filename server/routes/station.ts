@@ -1,11 +1,13 @@
 // Stations: the station list with its filters, orders and paging, the search by name, the station page's
-// header and operating facts, the map card, the ordered-charging flag and the coupon offers of a station.
+// header and operating facts, the map card, the ordered-charging flag, the coupon offers of a station and
+// its charging activity.
 // Readable without signing in; with a member's token the rows carry that member's favourite mark.
 //
 // Favourites and evaluations build on `stationItem` and `haversineKm`.
 import type { FastifyInstance } from 'fastify';
 import type {
   ActivityCoupon,
+  ActivityRecord,
   GunCount,
   PageResult,
   StationDetail,
@@ -403,5 +405,16 @@ export default function stationRoutes(app: FastifyInstance, { db, clock }: Conte
   app.get('/coupon/couponActivity/applet/list', { config: { public: true } }, async (request) => {
     const stationId = textParam(request.query, 'stationId');
     return ok({ records: (offers.all(stationId, stationId) as OfferRow[]).map(offerRecord) });
+  });
+
+  // the running charging activity of a station that holds one (the live charging page's notice)
+  const hasActivity = db.prepare('SELECT of_exist_activity FROM stations WHERE station_id = ?').pluck();
+  app.get('/coupon/activity/getActivityByType', { config: { public: true } }, async (request) => {
+    const stationId = textParam(request.query, 'stationId');
+    const activities: ActivityRecord[] =
+      stationId && hasActivity.get(stationId) === 1
+        ? [{ activityId: `ACT${stationId}`, activityTitle: '充电送券', activityStatus: 3 }]
+        : [];
+    return ok(activities);
   });
 }
