@@ -10,6 +10,7 @@ export {
   switchTab,
   back,
   currentPages,
+  routerConfig,
   setNavigationBarTitle,
   hideTabBar,
   getApp,

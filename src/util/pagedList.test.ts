@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { PagedList, type PageAnswer, type Paging } from './pagedList';
+
+interface Call {
+  query: string;
+  paging: Paging;
+  resolve(answer: PageAnswer<number> | undefined): void;
+  reject(err: unknown): void;
+}
+
+/** A list whose requests stay open until the test answers them. */
+function harness(pageSize = 2) {
+  const calls: Call[] = [];
+  const list = new PagedList<number, string>(
+    (query, paging) =>
+      new Promise((resolve, reject) => {
+        calls.push({ query, paging: { ...paging }, resolve, reject });
+      }),
+    pageSize,
+  );
+  const answer = async (call: Call | undefined, records: number[], total: number) => {
+    call!.resolve({ records, total });
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { list, calls, answer };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PagedList', () => {
+  it('pages through to the total and asks nothing after it', async () => {
+    const { list, calls, answer } = harness();
+    void list.requery('a');
+    await answer(calls[0], [1, 2], 5);
+    void list.next();
+    await answer(calls[1], [3, 4], 5);
+    void list.next();
+    await answer(calls[2], [5], 5);
+    void list.next();
+    expect(calls.map((c) => c.paging.pageNum)).toEqual([1, 2, 3]);
+    expect(list.rows).toEqual([1, 2, 3, 4, 5]);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('asks no next page before the first answer of a query', async () => {
+    const { list, calls, answer } = harness();
+    void list.requery('a');
+    await answer(calls[0], [1, 2], 9);
+    void list.requery('b');
+    void list.next(); // the end is reached while the new query is on its way
+    expect(calls).toHaveLength(2);
+    await answer(calls[1], [7, 8], 9);
+    expect(list.rows).toEqual([7, 8]);
+  });
+
+  it('asks each page once while it is on its way', async () => {
+    const { list, calls, answer } = harness();
+    void list.requery('a');
+    await answer(calls[0], [1, 2], 9);
+    void list.next();
+    void list.next();
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', (c: Call) => c.reject(new Error('refused'))],
+    ['an answer without a result', (c: Call) => c.resolve(undefined)],
+  ])('asks a failed page again after %s instead of skipping it', async (_, fail) => {
+    const { list, calls, answer } = harness();
+    void list.requery('a');
+    await answer(calls[0], [1, 2], 6);
+    void list.next();
+    fail(calls[1]);
+    await settle();
+    expect(list.paging.pageNum).toBe(1);
+    void list.next();
+    expect(calls[2].paging.pageNum).toBe(2);
+    await answer(calls[2], [3, 4], 6);
+    expect(list.rows).toEqual([1, 2, 3, 4]);
+  });
+
+  it('keeps the rows and no total when the first page fails', async () => {
+    const { list, calls, answer } = harness();
+    void list.requery('a');
+    await answer(calls[0], [1, 2], 6);
+    void list.requery('b');
+    calls[1].reject(new Error('refused'));
+    await settle();
+    expect(list.rows).toEqual([1, 2]);
+    expect(list.total).toBe(-1);
+  });
+
+  it('shows only the answer of the query asked last', async () => {
+    const { list, calls, answer } = harness();
+    void list.requery('5 km');
+    void list.requery('whole country');
+    await answer(calls[1], [10, 11], 30);
+    await answer(calls[0], [1], 1); // the earlier query answers late
+    expect(list.rows).toEqual([10, 11]);
+    expect(list.total).toBe(30);
+    expect(list.loading).toBe(false);
+  });
+
+  it('drops a next page that answers after a new query started', async () => {
+    const { list, calls, answer } = harness();
+    void list.requery('a');
+    await answer(calls[0], [1, 2], 9);
+    void list.next();
+    void list.requery('b');
+    await answer(calls[1], [3, 4], 9);
+    await answer(calls[2], [20], 1);
+    expect(list.rows).toEqual([20]);
+    expect(list.paging.pageNum).toBe(1);
+  });
+
+  it.each([
+    ['no records', { total: 0 }, [], 0],
+    ['records but no total', { records: [1] }, [1], 1],
+    ['a total as text', { records: [1], total: '4' }, [1], 4],
+  ])('reads an answer with %s', async (_, reply, rows, total) => {
+    const { list, calls } = harness();
+    void list.requery('a');
+    calls[0].resolve(reply as PageAnswer<number>);
+    await settle();
+    expect(list.rows).toEqual(rows);
+    expect(list.total).toBe(total);
+  });
+});

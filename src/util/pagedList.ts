@@ -1,0 +1,77 @@
+// Paging of a server list that is queried again from page 1 whenever its filter changes. Only the answers to the
+// query asked last may change the rows: an earlier query that answers late is dropped, a next page waits for the
+// first answer, and a page that fails is asked again on the next reach of the end instead of being skipped.
+
+export interface PageAnswer<T> {
+  records?: T[] | null;
+  total?: number | string | null;
+}
+
+export interface Paging {
+  pageNum: number;
+  pageSize: number;
+}
+
+/** Resolves with the page, or with nothing when the request came to nothing (it is then treated as failed). */
+export type PageFetch<T, Q> = (query: Q, paging: Paging) => Promise<PageAnswer<T> | null | undefined | void>;
+
+export class PagedList<T, Q> {
+  rows: T[] = [];
+  /** The server's total of the current query; -1 until its first page has answered. */
+  total = -1;
+  paging: Paging;
+  /** A request of the current query is under way. */
+  loading = false;
+  private query: Q | undefined;
+  private asked = 0;
+
+  constructor(
+    private readonly fetch: PageFetch<T, Q>,
+    pageSize = 10,
+  ) {
+    this.paging = { pageNum: 1, pageSize };
+  }
+
+  /** True while a further page can be asked for. */
+  get hasMore(): boolean {
+    return this.total >= 0 && this.rows.length < this.total;
+  }
+
+  /** Starts the query again from page 1; the old rows stay until its answer replaces them. */
+  requery(query: Q): Promise<void> {
+    this.query = query;
+    this.paging = { ...this.paging, pageNum: 1 };
+    this.total = -1;
+    return this.load(1);
+  }
+
+  /** Asks for the page after the last one answered, when there is one and nothing is under way. */
+  next(): Promise<void> {
+    if (this.loading || !this.hasMore || this.query === undefined) return Promise.resolve();
+    this.paging = { ...this.paging, pageNum: this.paging.pageNum + 1 };
+    return this.load(this.paging.pageNum);
+  }
+
+  private async load(pageNum: number): Promise<void> {
+    const ticket = ++this.asked;
+    const query = this.query as Q;
+    this.loading = true;
+    let answer: PageAnswer<T> | null | undefined | void;
+    try {
+      answer = await this.fetch(query, { pageNum, pageSize: this.paging.pageSize });
+    } catch {
+      answer = undefined;
+    }
+    // a newer request owns the list now
+    if (ticket !== this.asked) return;
+    this.loading = false;
+    if (!answer || typeof answer !== 'object') {
+      if (pageNum > 1) this.paging = { ...this.paging, pageNum: pageNum - 1 };
+      return;
+    }
+    const records = Array.isArray(answer.records) ? answer.records : [];
+    this.rows = pageNum === 1 ? records : [...this.rows, ...records];
+    const total = Number(answer.total);
+    this.total = Number.isFinite(total) && total >= 0 ? total : this.rows.length;
+  }
+}
