@@ -192,7 +192,7 @@ test.describe('live charging page', () => {
 
     // the charger winds down; the re-poll two seconds after the stop sees the order ended
     await standinApi.clock(6);
-    await expect(page.getByText('充电已结束, 请拔枪!')).toBeVisible();
+    await expect(page.getByText('充电已结束, 请拔枪!')).toBeVisible(POLL_WAIT);
     await page.screenshot({ path: '/tmp/w9-ended.png' });
     await page.locator('.charge__popup-btn', { hasText: '确定' }).click();
     await expectOpened(page, router, `${ORDER_DETAIL}?orderNo=${orderNo}&isfromcharge=true`);
@@ -249,6 +249,7 @@ test.describe('live charging page', () => {
     const starting = page.locator('.charge__popup').filter({ hasText: '启动中' });
     await expect(starting.locator('.charge__popup-text')).toHaveText(/^启动中（[0-9]s）\.\.\.$/);
     await expect(navTitle(page)).toHaveText('启动中');
+    await page.waitForTimeout(400); // the popup's fade-in
     await page.screenshot({ path: '/tmp/w9-starting.png' });
     await starting.getByRole('button', { name: '取消启动' }).click();
     const confirm = page.locator('.tips-pop').filter({ hasText: '确认取消充电?' });
