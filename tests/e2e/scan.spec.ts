@@ -30,12 +30,16 @@ async function gunLookups(api: StandInApi): Promise<unknown[]> {
 const modal = (page: Page) => page.locator('.van-dialog');
 
 /** The terminal page is on top, opened with the gun code as one value; before it is built, the router names the url. */
-async function expectTerminal(page: Page, router: { refused: string[] }, code: string) {
+async function expectTerminal(page: Page, router: { refused: string[] }, code: string): Promise<boolean> {
   const built: string[] = await page.evaluate(() => (window as any).__kit.routes());
-  if (!built.includes('/pages/terminal/terminal')) return expectOpened(page, router, terminal(code));
+  if (!built.includes('/pages/terminal/terminal')) {
+    await expectOpened(page, router, terminal(code));
+    return false;
+  }
   await expect
     .poll(() => page.evaluate(() => (window as any).__kit.stack().at(-1)))
     .toEqual({ route: 'pages/terminal/terminal', options: { disModal: '1', gunCode: encodeURIComponent(code) } });
+  return true;
 }
 const loading = (page: Page) => page.locator('.kit-loading');
 
@@ -66,26 +70,14 @@ test.describe('QR scan page', () => {
     page,
     openApp,
     standinApi,
-    request,
   }) => {
-    // the terminal page's own lookup answered with the same gun, so that what it does with it stays out of this test
-    const gun = await (
-      await request.get(`${standinApi.baseURL}/prod-api/basedata/gun/gunDetail?gunCode=1002%26A%2301`)
-    ).json();
-    expect(gun.data.gunCode).toBe('1002&A#01');
     const router = watchRouter(page);
     await openScanPage(page, openApp);
-    await standinApi.script({
-      method: 'GET',
-      path: '/basedata/gun/gunDetail',
-      code: 200,
-      msg: '',
-      data: gun.data,
-      times: 2,
-    });
     await scan(page, `hlht://1002&A#01.${OPERATOR}`);
-    await expectTerminal(page, router, '1002&A#01');
-    expect((await gunLookups(standinApi))[0]).toBe('1002&A#01');
+    const built = await expectTerminal(page, router, '1002&A#01');
+    // the scan page's lookup, and the terminal page's own once it is built
+    await expect.poll(async () => (await gunLookups(standinApi)).length).toBeGreaterThanOrEqual(built ? 2 : 1);
+    expect(new Set(await gunLookups(standinApi))).toEqual(new Set(['1002&A#01']));
   });
 
   test('a code without "hlht://" asks for the home charger first, again after confirming', async ({
