@@ -160,7 +160,10 @@ describe('gun list', () => {
     expect(api.startCharge).not.toHaveBeenCalled();
   });
 
-  it('removing the list ends its allocation poll', async () => {
+  it.each([
+    ['removing the list', (w: ReturnType<typeof render>) => w.unmount()],
+    ['the host page hiding', (w: ReturnType<typeof render>) => w.vm.stopAllocation()],
+  ])('%s ends its allocation poll', async (_, end) => {
     api.ofIoOrderCharge.mockResolvedValue(true);
     const wrapper = render();
     await flushPromises();
@@ -169,7 +172,7 @@ describe('gun list', () => {
     await flushPromises();
     await vi.advanceTimersByTimeAsync(1000);
     expect(api.orderChargeQuery).toHaveBeenCalledTimes(1);
-    wrapper.unmount();
+    end(wrapper);
     await vi.advanceTimersByTimeAsync(3000);
     expect(api.orderChargeQuery).toHaveBeenCalledTimes(1);
   });
