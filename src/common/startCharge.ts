@@ -9,7 +9,8 @@
 //   await starter.launch(plan)        payment terms, ordered-charging check, the start, its result;
 //                                     resolves how the attempt ended (StartEnd), never rejects
 //   await starter.startOnly(plan)     the start and its result alone (the cashier, after paying)
-//   starter.stop()                    ends the allocation poll: on hide, back key, unload, removal
+//   starter.stop()                    ends the allocation poll and drops a start still on its way:
+//                                     on hide, back key, unload, removal
 //   checkUnpaid(options?)             the unpaid order's number, '' for none, null when nothing answered
 //
 // The requests of a start ask for `catch`: a refusal shows the server's message (the request layer's
