@@ -283,13 +283,18 @@ test.describe('orders tab', () => {
     await page.screenshot({ path: '/tmp/w10-tab.png' });
   });
 
-  test('signed out: every show opens the sign-in', async ({ page, openApp }) => {
+  test('signed out: the show opens the sign-in and asks for the list all the same', async ({
+    page,
+    openApp,
+    standinApi,
+  }) => {
     await start(page, openApp);
     await page.evaluate((u) => (window as any).__kit.switchTab(u), TAB);
     // the one-click screen where the phone offers it, else the SMS page
     await expect
       .poll(async () => (await page.locator('.kit-oneclick').isVisible()) || (await pages(page)).at(-1))
       .toMatch(/^(true|pages\/login\/login)$/);
+    await expect.poll(async () => (await listQueries(standinApi)).length).toBe(1);
     await expect(stations(page)).toHaveCount(0);
   });
 });
