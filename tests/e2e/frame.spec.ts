@@ -4,7 +4,8 @@ const android = { platform: 'android' as const, system: 'Android 14', statusBarH
 const ios = { platform: 'ios' as const, system: 'iOS 17.0', statusBarHeight: 47 };
 
 async function pages(page: import('@playwright/test').Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__kit.pages());
+  // before the entry has run there is no __kit yet: read that as no pages, so polls keep waiting
+  return page.evaluate(() => (window as any).__kit?.pages() ?? []);
 }
 
 async function lifecycle(page: import('@playwright/test').Page): Promise<string[]> {

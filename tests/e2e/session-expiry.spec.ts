@@ -9,7 +9,7 @@ const CENTER = '/pages/center/index';
 const TEL = '13812345678';
 const EXPIRED = '当前登录已失效，请重新登陆';
 
-const pages = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__kit.pages());
+const pages = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__kit?.pages() ?? []);
 
 async function signInBySms(page: Page, api: StandInApi) {
   await expect(page.getByText('手机号注册/登录')).toBeVisible();
