@@ -180,7 +180,8 @@ export const miniApps = {
     http.get(path`/basedata/chargeConfig/ofIoOrderCharge?stationId=${arg.stationId}`, options),
   operatorinfo: () => http.get<OperatorItem[]>(path`/basedata/operatorinfo/orderOperatorList`),
   invoiceOperatorList: () => http.get<OperatorItem[]>(path`/basedata/operatorinfo/invoiceOperatorList`),
-  distributorAppointment: (body: Query) => http.post(path`/basedata/distributorAppointment`, body),
+  distributorAppointment: (body: Query, options?: RequestOptions) =>
+    http.post(path`/basedata/distributorAppointment`, body, options),
 
   // Guns and charging
   gunGunList: (stationId: Id) => http.get<GunDetail[]>(path`/basedata/gun/gunList?stationId=${stationId}`),
