@@ -288,7 +288,8 @@ describe('the sign-in request', () => {
   it.each([
     ['WeChat with a path', 1, '/pages/center/index', '/pages/login/login?type=2&path=/pages/center/index&sourceType=1'],
     ['Apple with a path', 4, '/pages/center/index', '/pages/login/login?type=2&path=/pages/center/index&sourceType=4'],
-    ['WeChat without a path', 1, '', '/pages/login/login?type=2'],
+    ['WeChat without a path', 1, '', '/pages/login/login?type=2&sourceType=1'],
+    ['Apple without a path', 4, '', '/pages/login/login?type=2&sourceType=4'],
   ])('114001 on %s asks for a phone number and stores no token', async (_name, source, path, opens) => {
     fx.login.mockResolvedValue({ access_token: 'half-done', code: 114001 });
     const h = makeHost({ _path: path });

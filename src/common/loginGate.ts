@@ -276,7 +276,10 @@ export async function signIn(host: SignInHost): Promise<void> {
     if (code === BIND_PHONE) {
       nativeToast('请绑定手机号');
       // the route's own source: the SMS page binds the number to the WeChat or the Apple identity by it
-      const url = host._path ? `${SMS_LOGIN_OTHER}&path=${host._path}&sourceType=${body.sourceType}` : SMS_LOGIN_OTHER;
+      // without a remembered page too, or the SMS page would sign in a new member and leave the identity unbound
+      const url = host._path
+        ? `${SMS_LOGIN_OTHER}&path=${host._path}&sourceType=${body.sourceType}`
+        : `${SMS_LOGIN_OTHER}&sourceType=${body.sourceType}`;
       navigate(url).then(quitScreen, ignore);
       return;
     }

@@ -11,8 +11,9 @@ const CAMERA_NOTICE =
 const android = { platform: 'android' as const, system: 'Android 14', statusBarHeight: 24 };
 const ios = { platform: 'ios' as const, system: 'iOS 17.0', statusBarHeight: 47 };
 
-const item = (page: import('@playwright/test').Page, caption: string) =>
-  page.locator('.van-tabbar-item', { hasText: caption });
+// every tab page kept in the stack draws its own bar; only the shown page's bar counts
+const items = (page: import('@playwright/test').Page) => page.locator('.van-tabbar-item').filter({ visible: true });
+const item = (page: import('@playwright/test').Page, caption: string) => items(page).filter({ hasText: caption });
 
 test.describe('tab bar on the user-centre tab', () => {
   test('"我的" is highlighted, "首页" is not; "首页" switches to the home tab', async ({ page, openApp }) => {
@@ -28,9 +29,8 @@ test.describe('tab bar on the user-centre tab', () => {
     const router = watchRouter(page);
     await openApp();
     await showTab(page, CENTER);
-    const items = page.locator('.van-tabbar-item');
-    await expect(items).toHaveCount(5);
-    for (const position of [1, 3]) await items.nth(position).click({ force: true });
+    await expect(items(page)).toHaveCount(5);
+    for (const position of [1, 3]) await items(page).nth(position).click({ force: true });
     await page.waitForTimeout(300);
     expect(await pages(page)).toEqual(['pages/center/index']);
     expect(router.refused).toEqual([]);
