@@ -143,6 +143,22 @@ test.describe('station search', () => {
     await expect(screen(page).getByRole('button', { name: '清除历史搜索' })).toHaveCount(0);
   });
 
+  test('a clear answered with a lapsed sign-in does not say "已清除"', async ({
+    page,
+    openApp,
+    request,
+    standinApi,
+  }) => {
+    await signedIn(page, openApp, request, standinApi);
+    await expect(historyTags(page)).toHaveCount(4);
+    await standinApi.script({ method: 'DELETE', path: '/member/his/clear', code: 401, msg: '登录已过期' });
+    await screen(page).getByRole('button', { name: '清除历史搜索' }).click();
+    await expect.poll(() => toasts(page, 'native')).toContain('当前登录已失效，请重新登陆');
+    // the history asked again without a sign-in answers nothing: the hint line
+    await expect(screen(page).getByText('支持目的地、充电站搜索')).toBeVisible();
+    expect(await toasts(page, 'control')).not.toContain('已清除');
+  });
+
   test('without a sign-in the history is the hint line', async ({ page, openApp }) => {
     await openSearch(page, openApp);
     await expect(screen(page).getByText('支持目的地、充电站搜索')).toBeVisible();
