@@ -16,12 +16,15 @@ import { pictures, testStore } from './testMocks';
 const DETAIL = { stationId: '1000', stationName: '般阳路充电站', ofFav: 0, stationImages: [{ bizFileUrl: '/a.png' }] };
 const gate = vi.fn(() => Promise.reject(1));
 
+const gunList = { gunGunList: vi.fn(), stopAllocation: vi.fn() };
+const GunListStub = { name: 'Terminal', template: '<div class="gun-list-stub" />', methods: gunList };
+
 function render(query: Record<string, string> = { stationId: '1000' }) {
   const wrapper = mount(StationPage, {
     global: {
       plugins: [testStore()],
       mocks: { _imgSrc: pictures, $imgSrc: pictures, _getUserLoginStatus: gate },
-      stubs: { PowerStation: true, Terminal: true, Evaluate: true, ChargeSuspension: true, VanSwipe: true },
+      stubs: { PowerStation: true, Terminal: GunListStub, Evaluate: true, ChargeSuspension: true, VanSwipe: true },
     },
   });
   const vm = wrapper.vm as any;
@@ -35,6 +38,8 @@ const never = () => new Promise(() => {});
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
   gate.mockClear();
+  gunList.gunGunList.mockClear();
+  gunList.stopAllocation.mockClear();
   setStorageSync('token', 'T');
   api.stationinfoStationDetail.mockResolvedValue({ ...DETAIL });
   api.stationinfoStationInfo.mockResolvedValue({ gunCount: { freeFast: 2, totalFast: 5, freeLow: 1, totalLow: 3 } });
@@ -134,6 +139,29 @@ describe('loading', () => {
     expect(w.find('power-station-stub').exists()).toBe(false);
     await w.find('.station__box--slow').trigger('click');
     expect(w.find('.station__tab--on').text()).toBe('终端列表');
-    expect(w.find('terminal-stub').exists()).toBe(true);
+    expect(w.find('.gun-list-stub').exists()).toBe(true);
+  });
+});
+
+describe('gun list tab across shows', () => {
+  it('reloads its guns on a later show and stops its allocation poll when the page is covered', async () => {
+    const w = render({ stationId: '1000', showType: '2' });
+    await flushPromises();
+    // on the first show the tab loads by itself
+    expect(gunList.gunGunList).not.toHaveBeenCalled();
+    const vm = w.vm as any;
+    vm.$options.onHide.call(vm);
+    expect(gunList.stopAllocation).toHaveBeenCalledTimes(1);
+    vm.$options.onShow.call(vm);
+    expect(gunList.gunGunList).toHaveBeenCalledTimes(1);
+    expect(api.stationinfoStationDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('on another tab a show reloads no guns', async () => {
+    const w = render({ stationId: '1000', showType: '1' });
+    await flushPromises();
+    const vm = w.vm as any;
+    vm.$options.onShow.call(vm);
+    expect(gunList.gunGunList).not.toHaveBeenCalled();
   });
 });
