@@ -70,7 +70,7 @@ test.describe('station search', () => {
     for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
     await expect(historyTags(page)).toHaveText(SEEDED_HISTORY);
     await expect(rows(page)).toHaveCount(0);
-    expect(await searchedTexts(standinApi)).toEqual(['般', '般阳', '般阳路', '般阳', '般']);
+    await expect.poll(() => searchedTexts(standinApi)).toEqual(['般', '般阳', '般阳路', '般阳', '般']);
   });
 
   test('a text without matches shows the empty view', async ({ page, openApp, request, standinApi }) => {
