@@ -1,5 +1,6 @@
 // Our own stand-in pictures: a simple SVG drawn from the picture's path, the same for the same path.
-// Three templates: wide banners and backgrounds, round avatars, and rounded-square icons.
+// Three templates: wide banners and backgrounds, round avatars (with two letters of the name), and
+// rounded-square icons.
 
 export type Template = 'banner' | 'avatar' | 'icon';
 
@@ -34,7 +35,6 @@ export function drawPicture(path: string): string {
   const light = `hsl(${(hue + 40) % 360},70%,72%)`;
   const template = templateOf(path);
   if (template === 'banner') {
-    const label = escapeXml(stem.slice(0, 24));
     return svg(
       750,
       360,
@@ -42,7 +42,7 @@ export function drawPicture(path: string): string {
         `<stop offset="1" stop-color="${fill}"/></linearGradient></defs>` +
         `<rect width="750" height="360" rx="24" fill="url(#g)"/>` +
         `<circle cx="640" cy="80" r="120" fill="#fff" fill-opacity=".15"/>` +
-        `<text x="40" y="320" font-size="40" fill="#fff" font-family="sans-serif">${label}</text>`,
+        `<circle cx="120" cy="300" r="70" fill="#fff" fill-opacity=".12"/>`,
     );
   }
   if (template === 'avatar') {
@@ -55,14 +55,13 @@ export function drawPicture(path: string): string {
         `<text x="60" y="116" font-size="14" text-anchor="middle" fill="${fill}" font-family="sans-serif">${label}</text>`,
     );
   }
-  const label = escapeXml(stem.slice(0, 8));
-  const size = label.length > 5 ? 14 : 18;
+  // no file names on icons: at icon sizes they read as noise to a person
   return svg(
     96,
     96,
     `<rect x="4" y="4" width="88" height="88" rx="20" fill="${fill}"/>` +
       `<rect x="14" y="14" width="68" height="40" rx="10" fill="${light}"/>` +
-      `<text x="48" y="80" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`,
+      `<rect x="30" y="64" width="36" height="8" rx="4" fill="#fff" fill-opacity=".8"/>`,
   );
 }
 

@@ -40,9 +40,10 @@ describe('pictures', () => {
   });
 
   it('escapes the label taken from the path', async () => {
-    const res = await app.inject({ method: 'GET', url: '/pictures/x/%3Cscript%3E.png' });
+    const res = await app.inject({ method: 'GET', url: '/pictures/avatar/%3C%3E.png' });
     expect(res.statusCode).toBe(200);
-    expect(res.body).not.toContain('<script');
+    expect(res.body).not.toContain('<>');
+    expect(res.body).toContain('&#60;&#62;');
   });
 
   it.each([['/pictures/mini_program/readme.txt'], ['/pictures/mini_program/noext'], ['/pictures-cdn/a.exe']])(
