@@ -46,6 +46,14 @@ describe.each([
     expect(ctx.tokenCb).toHaveBeenCalledWith(expect.objectContaining({ resultCode: '600001' }));
   });
 
+  it('draws a picture widget without its colour around the picture, a text widget with it', () => {
+    const { q } = draw(config);
+    // the Android WeChat record asks for black behind a round picture
+    expect(q('[data-widget-id="2"] img')).not.toBeNull();
+    expect(q('[data-widget-id="2"]')!.style.background).toBe('transparent');
+    expect(q('[data-widget-id="1"]')!.style.background).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/);
+  });
+
   it('gives a token only once the box is ticked, and reports the box', async () => {
     const { ctx, q, uiCodes } = draw(config);
     q('.kit-oneclick__login')!.click();

@@ -378,6 +378,8 @@ export function drawOneClickScreen(ctx: OneClickScreenContext): () => void {
     const img = picture(w.backgroundImage ?? w.backgroundImgPath, 'kit-oneclick__widget-img');
     if (img) {
       img.style.objectFit = 'cover';
+      // the picture fills the widget: a colour behind it would only show as a fringe along its scaled edges
+      node.style.background = 'transparent';
       node.append(img);
     } else if (has(w.textContent)) node.append(String(w.textContent));
     if (clickable) {
