@@ -163,14 +163,14 @@ test.describe('preference popup', () => {
     await openSignedIn(page, openApp, standinApi, ZHANG_WEI);
     await page.getByRole('button', { name: '偏好设置' }).click();
     const distance = section(page, '距离');
-    await expect(distance.getByRole('button', { name: '10km' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(distance.getByRole('button', { name: '10km' })).toHaveClass(/is-checked/);
     await distance.getByRole('button', { name: '50km' }).click();
-    await expect(distance.getByRole('button', { name: '50km' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(distance.getByRole('button', { name: '50km' })).toHaveClass(/is-checked/);
     await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } });
     await expect(page.locator('.preference__title')).toBeHidden();
     await page.getByRole('button', { name: '偏好设置' }).click();
-    await expect(distance.getByRole('button', { name: '50km' })).toHaveCSS('color', 'rgb(153, 153, 153)');
-    await expect(distance.getByRole('button', { name: '10km' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(distance.getByRole('button', { name: '50km' })).not.toHaveClass(/is-checked/);
+    await expect(distance.getByRole('button', { name: '10km' })).toHaveClass(/is-checked/);
     expect((await standinApi.requests()).some((r) => r.path === SAVE)).toBe(false);
   });
 

@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createStore } from 'vuex';
+import { reactive } from 'vue';
+
+const kit = vi.hoisted(() => ({
+  storage: {} as Record<string, unknown>,
+  getStorageSync: vi.fn(),
+  navigate: vi.fn(() => Promise.resolve()),
+  nativeToast: vi.fn(),
+  requireNativePlugin: vi.fn(),
+  getSystemInfoSync: vi.fn(() => ({ osName: 'Android' })),
+  showActionSheet: vi.fn(),
+  openURL: vi.fn(),
+  showModal: vi.fn(),
+}));
+vi.mock('@/kit', () => kit);
+vi.mock('@/kit/oauth', () => ({}));
+
+const toggle = vi.hoisted(() => vi.fn());
+vi.mock('@/api/miniApps', () => ({ basedataFavoritesChangeFavorites: toggle, login: vi.fn() }));
+
+import List from './List.vue';
+
+const pictures = new Proxy({}, { get: (_t, key) => `/pic/${String(key)}.png` });
+
+function render(rows: Record<string, unknown>[], props: Record<string, unknown> = {}) {
+  const store = createStore({ state: { isALiModule: false } });
+  // the caller's rows are its own reactive data
+  const dataList = reactive(rows.map((row) => ({ stationName: '站', ...row }) as Record<string, unknown>));
+  const wrapper = mount(List, {
+    props: { dataList, ...props },
+    global: { plugins: [store], mocks: { _imgSrc: pictures, $imgSrc: pictures } },
+  });
+  return { wrapper, dataList };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  kit.storage = { token: 'tok' };
+  kit.getStorageSync.mockImplementation((key: string) => kit.storage[key] ?? '');
+});
+
+describe('favourite toggle', () => {
+  it.each([
+    [1, 0, '加入收藏'],
+    ['1', 0, '加入收藏'],
+    [0, 1, '取消收藏'],
+    ['0', 1, '取消收藏'],
+    ['', 1, '取消收藏'],
+  ])('ofFav %j becomes %j once the server took it', async (ofFav, flipped, caption) => {
+    toggle.mockResolvedValue({});
+    const { wrapper, dataList } = render([
+      { stationId: 'A', ofFav },
+      { stationId: 'B', ofFav },
+    ]);
+    await wrapper.findAll('.station-card__fav')[0].trigger('click');
+    await flushPromises();
+    expect(toggle).toHaveBeenCalledWith('A');
+    expect(dataList[0].ofFav).toBe(flipped);
+    expect(dataList[1].ofFav).toBe(ofFav);
+    expect(wrapper.findAll('.station-card__fav-text')[0].text()).toBe(caption);
+    expect(kit.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', () => toggle.mockRejectedValue({ code: 500 })],
+    ['an expired sign-in', () => toggle.mockResolvedValue(undefined)],
+    ['an answer still on its way', () => toggle.mockReturnValue(new Promise(() => {}))],
+  ])('leaves the row as it was after %s', async (_, arrange) => {
+    arrange();
+    const { wrapper, dataList } = render([{ stationId: 'A', ofFav: 0 }]);
+    await wrapper.find('.station-card__fav').trigger('click');
+    await flushPromises();
+    expect(dataList[0].ofFav).toBe(0);
+  });
+
+  it('sends nothing and opens the sign-in when signed out', async () => {
+    kit.storage = {};
+    const { wrapper, dataList } = render([{ stationId: 'A', ofFav: 0 }]);
+    await wrapper.find('.station-card__fav').trigger('click');
+    await flushPromises();
+    expect(toggle).not.toHaveBeenCalled();
+    expect(kit.navigate).toHaveBeenCalledWith('/pages/login/login?id=1');
+    expect(dataList[0].ofFav).toBe(0);
+  });
+
+  it('keeps a toggled card in the favourites list', async () => {
+    toggle.mockResolvedValue({});
+    const { wrapper } = render([{ stationId: 'A', ofFav: 1 }], { listType: 2 });
+    await wrapper.find('.station-card__fav').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.station-card')).toHaveLength(1);
+    expect(wrapper.find('.station-card__fav-text').text()).toBe('加入收藏');
+  });
+});
+
+describe('list states', () => {
+  it.each([
+    ['no answer yet', [], -1, null, null],
+    ['no stations', [], 0, '暂无充电站~', null],
+    ['all rows', [{ stationId: 'A' }, { stationId: 'B' }], 2, null, '已经全部加载完毕'],
+    ['more to come', [{ stationId: 'A' }], 2, null, '加载数据中'],
+  ])('%s', (_, rows, total, empty, line) => {
+    const { wrapper } = render(rows, { total });
+    expect(
+      wrapper.find('.van-empty__description').exists() ? wrapper.find('.van-empty__description').text() : null,
+    ).toBe(empty);
+    expect(wrapper.find('.station-list__more').exists() ? wrapper.find('.station-list__more').text() : null).toBe(line);
+  });
+
+  it('says "暂无收藏~" in the favourites mode', () => {
+    const { wrapper } = render([], { total: 0, listType: 2 });
+    expect(wrapper.find('.van-empty__description').text()).toBe('暂无收藏~');
+  });
+
+  it('a tap on the distance does not open the station', async () => {
+    kit.showActionSheet.mockRejectedValue({ errMsg: 'cancel' });
+    const { wrapper } = render([{ stationId: 'A', stationLat: 1, stationLng: 2 }]);
+    await wrapper.find('.station-card__distance').trigger('click');
+    await flushPromises();
+    expect(kit.showActionSheet).toHaveBeenCalled();
+    expect(kit.navigate).not.toHaveBeenCalled();
+  });
+});

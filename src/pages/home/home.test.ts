@@ -1,0 +1,190 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, shallowMount } from '@vue/test-utils';
+import { createStore } from 'vuex';
+import { defineComponent, h } from 'vue';
+
+const kit = vi.hoisted(() => ({
+  storage: {} as Record<string, unknown>,
+  getStorageSync: vi.fn(),
+  restartApp: vi.fn(),
+}));
+vi.mock('@/kit', () => kit);
+
+const api = vi.hoisted(() => ({
+  getBanner: vi.fn(),
+  stationinfoPage: vi.fn(),
+}));
+vi.mock('@/api/miniApps', () => api);
+
+const position = vi.hoisted(() => ({ getLongLati: vi.fn() }));
+vi.mock('@/util/location', () => position);
+
+import HomePage from './home.vue';
+
+type Hooked = { onShow(): void };
+
+// the filter bar as the page sees it: `emit` answers with a body built from the store
+const FilterBar = defineComponent({
+  name: 'ListSearch',
+  emits: ['confirm'],
+  methods: {
+    emit() {
+      const s = (this as any).$store.state;
+      this.$emit('confirm', { distance: s.searchDatas.distance || '999', latitude: Number(s.nowJW.latitude) });
+    },
+  },
+  render: () => h('div'),
+});
+
+function render(state: Record<string, unknown> = {}, failing: string[] = []) {
+  const dispatched: string[] = [];
+  const action = (name: string, commit?: (ctx: any, arg: any) => void) => (ctx: any, arg: any) => {
+    dispatched.push(name);
+    if (failing.includes(name)) return Promise.reject(new Error(name));
+    commit?.(ctx, arg);
+  };
+  const store = createStore<Record<string, any>>({
+    state: {
+      searchDatas: { distance: '', orderBy: '', lat: null, isLat: 0, type: 0 },
+      nowJW: { latitude: '36.664008', longitude: '117.923797' },
+      networkState: true,
+      equipmentType: [],
+      chargeType: [],
+      parkingType: [],
+      serviceType: [],
+      ...state,
+    },
+    mutations: {
+      nowJW: (s, v) => (s.nowJW = v),
+      searchDatas: (s, v) => (s.searchDatas = { ...s.searchDatas, ...v }),
+      networkState: (s, v) => (s.networkState = v),
+    },
+    actions: {
+      setNowJW: action('setNowJW', ({ commit }, v) => commit('nowJW', v)),
+      getPreference: action('getPreference'),
+      setOrderStatus: action('setOrderStatus'),
+      getStatus: action('getStatus'),
+      setEquipmentType: action('setEquipmentType'),
+      setChargeType: action('setChargeType'),
+      setParkingType: action('setParkingType'),
+      setServiceType: action('setServiceType'),
+    },
+  });
+  const pictures = new Proxy({}, { get: (_t, key) => `/pic/${String(key)}.png` });
+  const wrapper = shallowMount(HomePage, {
+    global: {
+      plugins: [store],
+      stubs: { ListSearch: FilterBar, ChargeSuspension: true },
+      mocks: { _imgSrc: pictures },
+    },
+  });
+  const show = async () => {
+    (HomePage as unknown as Hooked).onShow.call(wrapper.vm);
+    await flushPromises();
+  };
+  const queries = () => api.stationinfoPage.mock.calls.map((c) => c[0]);
+  return { wrapper, store, dispatched, show, queries };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  kit.storage = {};
+  kit.getStorageSync.mockImplementation((key: string) => kit.storage[key] ?? '');
+  api.getBanner.mockResolvedValue([]);
+  api.stationinfoPage.mockResolvedValue({ records: [], total: 0 });
+  position.getLongLati.mockResolvedValue({ latitude: 36.664008, longitude: 117.923797 });
+});
+
+describe('position', () => {
+  it('a position equal to the stored one queries the list once', async () => {
+    const { queries } = render();
+    await flushPromises();
+    expect(position.getLongLati).toHaveBeenCalledTimes(1);
+    expect(queries()).toHaveLength(1);
+  });
+
+  it('a new position is stored as texts and queries again', async () => {
+    position.getLongLati.mockResolvedValue({ latitude: 36.7, longitude: 118 });
+    const { store, queries } = render();
+    await flushPromises();
+    expect(store.state.nowJW).toEqual({ latitude: '36.7', longitude: '118' });
+    expect(queries().every((q) => q.latitude === 36.7)).toBe(true);
+  });
+
+  it.each([
+    [1, '117.5,36.1', { latitude: '36.1', longitude: '117.5' }],
+    [2, '118.2,35.9', { latitude: '35.9', longitude: '118.2' }],
+  ])('area mode %i takes the area centre without asking the phone', async (type, lat, nowJW) => {
+    const { store } = render({ searchDatas: { distance: '1000', orderBy: '', lat, isLat: 1, type } });
+    await flushPromises();
+    expect(position.getLongLati).not.toHaveBeenCalled();
+    expect(store.state.nowJW).toEqual(nowJW);
+  });
+
+  it('a new distance queries at once with it', async () => {
+    const { store, queries } = render();
+    await flushPromises();
+    position.getLongLati.mockReturnValue(new Promise(() => {})); // the phone takes its time
+    store.commit('searchDatas', { distance: '5' });
+    await flushPromises();
+    expect(queries().at(-1)!.distance).toBe('5');
+  });
+});
+
+describe('show sequence', () => {
+  it('loads the empty dictionaries in order, then the running order and the banners', async () => {
+    kit.storage = { token: 'tok' };
+    api.getBanner.mockResolvedValue([{ bizFileUrl: '/b1.png', bannerOpenUrl: '' }, { bannerOpenUrl: 'x' }]);
+    const { wrapper, dispatched, show } = render({ chargeType: [{ dictValue: '1' }] });
+    await show();
+    expect(dispatched.filter((name) => name !== 'setNowJW')).toEqual([
+      'getPreference',
+      'setEquipmentType',
+      'setOrderStatus',
+      'setParkingType',
+      'setServiceType',
+      'getStatus',
+    ]);
+    expect(api.getBanner).toHaveBeenCalledWith(1);
+    expect((wrapper.vm as any).bannerList).toEqual(['/b1.png', '']);
+  });
+
+  it('a dictionary that fails ends the show before the greeting and the banners', async () => {
+    kit.storage = { token: 'tok' };
+    const { dispatched, show } = render({}, ['setChargeType']);
+    await show();
+    expect(dispatched).not.toContain('setParkingType');
+    expect(dispatched).not.toContain('getStatus');
+    expect(api.getBanner).not.toHaveBeenCalled();
+  });
+
+  it('signed out: no running order', async () => {
+    const { dispatched, show } = render();
+    await show();
+    expect(dispatched).not.toContain('getStatus');
+    expect(api.getBanner).toHaveBeenCalled();
+  });
+
+  it('each show queries the list from page 1 again', async () => {
+    const { show } = render();
+    await flushPromises();
+    await show();
+    await show();
+    const pages = api.stationinfoPage.mock.calls.map((c) => c[1].pageNum);
+    expect(pages.every((n) => n === 1)).toBe(true);
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('network', () => {
+  it('restarts the app when the connection comes back, not when it goes', async () => {
+    const { store } = render({ networkState: true });
+    store.commit('networkState', false);
+    await flushPromises();
+    expect(kit.restartApp).not.toHaveBeenCalled();
+    store.commit('networkState', true);
+    await flushPromises();
+    expect(kit.restartApp).toHaveBeenCalledTimes(1);
+  });
+});
