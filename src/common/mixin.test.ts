@@ -55,6 +55,21 @@ describe('global mixin', () => {
     expect(dispatch.mock.calls.some(([name, value]) => name === 'setALiModule' && value === true)).toBe(ready);
   });
 
+  it.each([
+    ['a page holding the floating button', true],
+    ['a page without it', false],
+  ])('%s: a show places the button once the view is up', async (_name, holds) => {
+    const init = vi.fn();
+    const button = defineComponent({ methods: { init }, render: () => h('i') });
+    const { vm } = mountPage(
+      defineComponent({ render: () => h('div', holds ? [h(button, { ref: 'dragButton' })] : []) }),
+    );
+    callHook(vm, 'onShow');
+    expect(init).not.toHaveBeenCalled();
+    await flush();
+    expect(init).toHaveBeenCalledTimes(holds ? 1 : 0);
+  });
+
   it("a page's own share hook replaces the app's", () => {
     const { vm } = mountPage(defineComponent({ render: () => h('div') }));
     expect(vm.$options.onShareTimeline()).toEqual({
