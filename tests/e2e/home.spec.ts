@@ -58,6 +58,26 @@ test.describe('home tab', () => {
     await expect(page.getByText('当前登录已失效，请重新登陆')).toHaveCount(0);
   });
 
+  test('a late answer of the first query does not replace the list the bar describes', async ({
+    page,
+    openApp,
+    standinApi,
+  }) => {
+    // the first query (the stored 5 km, before the saved filter is known) answers last
+    await standinApi.script({
+      method: 'POST',
+      path: STATION_PAGE,
+      delayMs: 1500,
+      data: { total: 1, records: [card({ stationId: 'LATE', stationName: '迟到的答案' })] },
+    });
+    await openApp();
+    await expect(page.locator('.business-search__title')).toHaveText('全国范围');
+    await expect(page.locator('.station-card').first()).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByText('迟到的答案')).toHaveCount(0);
+    await expect(page.locator('.station-card')).toHaveCount(10);
+  });
+
   test('a granted position is the one the list is asked for', async ({ page, openApp, standinApi, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 36.7, longitude: 117.95 });
