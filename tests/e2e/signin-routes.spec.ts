@@ -5,6 +5,7 @@ import {
   expectNativeToast,
   expectOneClickReady,
   expectTop,
+  nativeToasts,
   oneClickScreen,
   storedToken,
   widget,
@@ -148,6 +149,32 @@ test.describe('sign-in routes of the one-click screen', () => {
       memberTel: '13911112222',
     });
   });
+
+  for (const [name, system, times] of [
+    ['Android', undefined, 2],
+    ['iOS', IOS, 1],
+  ] as const) {
+    test(`${name}: a refused one-click sign-in opens the SMS page beneath the screen, which stays`, async ({
+      page,
+      openApp,
+      standinApi,
+    }) => {
+      const refusal = '一键登录已失效，请使用其他方式登录';
+      await openApp({ system, storage: { __kitOneClick: true } });
+      await openScreen(page);
+      await tickConsent(page);
+      await standinApi.script({ method: 'POST', path: '/member/clogin', code: 500, msg: refusal });
+      await oneClickScreen(page).locator('.kit-oneclick__login').click();
+      await expectTop(page, 'pages/login/login', { type: '2', path: CENTER, sourceType: '3' });
+      // the response layer shows the message; off iOS the route shows it once more
+      await expect.poll(async () => (await nativeToasts(page)).filter((t) => t === refusal)).toHaveLength(times);
+      await expect(oneClickScreen(page)).toBeVisible();
+      expect(await storedToken(page)).toBe('');
+      await widget(page, '6').click();
+      await expect(oneClickScreen(page)).toHaveCount(0);
+      await expect(page.getByText('手机号注册/登录')).toBeVisible();
+    });
+  }
 
   test('a deleted account goes to the home tab', async ({ page, openApp }) => {
     await openApp({ storage: { __kitOneClick: '13600001111' } });
