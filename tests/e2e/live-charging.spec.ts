@@ -236,31 +236,34 @@ test.describe('live charging page', () => {
     await expect(page.getByText('正在结束充电, 请勿拔枪...')).toHaveCount(0);
   });
 
-  test('cancel of a start on a gun of station 1000: "已取消充电", whose "确定" goes back', async ({
-    page,
-    openApp,
-    standinApi,
-  }) => {
-    const token = await openSignedIn(page, openApp, standinApi, WANG_FANG);
-    await freeWangFang(page.request, standinApi, token);
-    const orderNo = await startOn(page.request, standinApi, token, '10000001');
-    await openLive(page, `?orderNo=${orderNo}`);
+  // the two stations whose chargers take a cancel; 1003 hands its gun over in order
+  for (const gunCode of ['10000001', '10030001']) {
+    test(`cancel of a start on gun ${gunCode}: "已取消充电", whose "确定" goes back`, async ({
+      page,
+      openApp,
+      standinApi,
+    }) => {
+      const token = await openSignedIn(page, openApp, standinApi, WANG_FANG);
+      await freeWangFang(page.request, standinApi, token);
+      const orderNo = await startOn(page.request, standinApi, token, gunCode);
+      await openLive(page, `?orderNo=${orderNo}`);
 
-    const starting = page.locator('.charge__popup').filter({ hasText: '启动中' });
-    await expect(starting.locator('.charge__popup-text')).toHaveText(/^启动中（[0-9]s）\.\.\.$/);
-    await expect(navTitle(page)).toHaveText('启动中');
-    await page.waitForTimeout(400); // the popup's fade-in
-    await page.screenshot({ path: '/tmp/w9-starting.png' });
-    await starting.getByRole('button', { name: '取消启动' }).click();
-    const confirm = page.locator('.tips-pop').filter({ hasText: '确认取消充电?' });
-    await confirm.getByRole('button', { name: '确定' }).click();
+      const starting = page.locator('.charge__popup').filter({ hasText: '启动中' });
+      await expect(starting.locator('.charge__popup-text')).toHaveText(/^启动中（[0-9]s）\.\.\.$/);
+      await expect(navTitle(page)).toHaveText('启动中');
+      await page.waitForTimeout(400); // the popup's fade-in
+      await page.screenshot({ path: '/tmp/w9-starting.png' });
+      await starting.getByRole('button', { name: '取消启动' }).click();
+      const confirm = page.locator('.tips-pop').filter({ hasText: '确认取消充电?' });
+      await confirm.getByRole('button', { name: '确定' }).click();
 
-    const result = page.locator('.tips-pop').filter({ hasText: '已取消充电' });
-    await expect(result).toBeVisible();
-    expect(await appEnds(standinApi)).toEqual([{ orderNo, endType: '65' }]);
-    await result.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
-  });
+      const result = page.locator('.tips-pop').filter({ hasText: '已取消充电' });
+      await expect(result).toBeVisible();
+      expect(await appEnds(standinApi)).toEqual([{ orderNo, endType: '65' }]);
+      await result.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
+    });
+  }
 
   test('the start popup counts seconds and offers no cancel on a gun outside stations 1000 and 1003', async ({
     page,
