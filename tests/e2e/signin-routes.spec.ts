@@ -36,6 +36,12 @@ async function openScreen(page: Page): Promise<void> {
   await expect(oneClickScreen(page)).toBeVisible();
 }
 
+/** The identity the OAuth stand-in signs in as; the test hooks come up with the app, a moment after the load. */
+async function chooseIdentity(page: Page, identity: { weixinOpenid?: string; appleOpenid?: string }): Promise<void> {
+  await page.waitForFunction(() => typeof (window as any).__kit?.oauth === 'function');
+  await page.evaluate((chosen) => (window as any).__kit.oauth(chosen), identity);
+}
+
 async function tickConsent(page: Page): Promise<void> {
   await oneClickScreen(page).locator('.kit-oneclick__checkbox').click();
   await expect(oneClickScreen(page).locator('.kit-oneclick__checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -73,7 +79,7 @@ test.describe('sign-in routes of the one-click screen', () => {
 
   test('WeChat: consent first, then the WeChat identity signs in', async ({ page, openApp, standinApi }) => {
     await openApp({ storage: { __kitOneClick: true } });
-    await page.evaluate(() => (window as any).__kit.oauth({ weixinOpenid: 'wx_seed_zhangwei' }));
+    await chooseIdentity(page, { weixinOpenid: 'wx_seed_zhangwei' });
     await openScreen(page);
     await widget(page, '2').click();
     await expectNativeToast(page, '请同意服务条款');
@@ -92,7 +98,7 @@ test.describe('sign-in routes of the one-click screen', () => {
 
   test('Apple: the identity token signs in on iOS', async ({ page, openApp, standinApi }) => {
     await openApp({ system: IOS, storage: { __kitOneClick: true } });
-    await page.evaluate(() => (window as any).__kit.oauth({ appleOpenid: 'apple_seed_lina' }));
+    await chooseIdentity(page, { appleOpenid: 'apple_seed_lina' });
     await openScreen(page);
     await widget(page, '7').click();
     await expectNativeToast(page, '请同意服务条款');
@@ -108,7 +114,7 @@ test.describe('sign-in routes of the one-click screen', () => {
 
   test('a WeChat identity without a phone number asks for one and stores no token', async ({ page, openApp }) => {
     await openApp({ storage: { __kitOneClick: true } });
-    await page.evaluate(() => (window as any).__kit.oauth({ weixinOpenid: 'wx_seed_unbound' }));
+    await chooseIdentity(page, { weixinOpenid: 'wx_seed_unbound' });
     await openScreen(page);
     await tickConsent(page);
     await widget(page, '2').click();
@@ -175,6 +181,49 @@ test.describe('sign-in routes of the one-click screen', () => {
       await expect(page.getByText('手机号注册/登录')).toBeVisible();
     });
   }
+
+  test('after a refused one-click sign-in, an earlier WeChat identity is not bound to the number typed', async ({
+    page,
+    openApp,
+    standinApi,
+  }) => {
+    const tel = '13700001111';
+    // an earlier WeChat sign-in on this phone leaves its openid in storage
+    await openApp({ storage: { __kitOneClick: true } });
+    await chooseIdentity(page, { weixinOpenid: 'wx_seed_zhangwei' });
+    await openScreen(page);
+    await tickConsent(page);
+    await widget(page, '2').click();
+    await expectSignedIn(page, '张伟');
+    await page.evaluate(() => localStorage.setItem('token', '""'));
+
+    await page.locator('.top__member').click();
+    await expect(oneClickScreen(page)).toBeVisible();
+    await tickConsent(page);
+    await standinApi.script({
+      method: 'POST',
+      path: '/member/clogin',
+      code: 500,
+      msg: '一键登录已失效，请使用其他方式登录',
+    });
+    await oneClickScreen(page).locator('.kit-oneclick__login').click();
+    await expectTop(page, 'pages/login/login', { type: '2', path: CENTER, sourceType: '3' });
+    await widget(page, '6').click();
+    await expect(oneClickScreen(page)).toHaveCount(0);
+
+    await page.getByPlaceholder('请输入手机号').fill(tel);
+    await page.getByRole('checkbox').click();
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: '获取手机验证码' }).click();
+    await expect(page.getByText('验证码已发送至137****1111')).toBeVisible();
+    await page.getByPlaceholder('请输入短信验证码').fill(await standinApi.smsCode(tel));
+    await page.getByRole('button', { name: '登录' }).click();
+
+    await expectTop(page, 'pages/center/index');
+    await expect.poll(() => storedToken(page)).not.toBe('');
+    await expect(page.locator('.top__name')).toHaveText('用户1111');
+    expect((await loginBodies(standinApi)).at(-1)).toMatchObject({ memberTel: tel, sourceId: '' });
+  });
 
   test('a deleted account goes to the home tab', async ({ page, openApp }) => {
     await openApp({ storage: { __kitOneClick: '13600001111' } });

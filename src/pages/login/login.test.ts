@@ -93,6 +93,17 @@ describe('loading the page', () => {
     expect(kit.push.getRegistrationID).toHaveBeenCalledTimes(asked);
   });
 
+  it.each([
+    ['WeChat', '1', 'open-1'],
+    ['Apple', '4', 'open-1'],
+    ['a refused one-click sign-in', '3', ''],
+  ])('binding after %s takes the stored identity only for an identity route', (_name, sourceType, sourceId) => {
+    setStorageSync('openid', 'open-1');
+    const { vm } = render({ type: '2', path: '/pages/center/index', sourceType });
+    expect(vm.binding).toBe(true);
+    expect(vm.loginData).toMatchObject({ sourceType, sourceId });
+  });
+
   it('enters binding mode with the stored identity, and takes the identity token only once', () => {
     setStorageSync('openid', 'open-1');
     setStorageSync('identityToken', 'apple-token');

@@ -57,6 +57,9 @@ export function codeRequestSourceType(binding: boolean, sourceType: unknown): nu
   return Number(sourceType) === 4 ? 4 : 1;
 }
 
+/** The routes that sign in with a WeChat or Apple identity, which binding mode binds to the typed number. */
+export const isIdentityRoute = (sourceType: unknown): boolean => [1, 4].includes(Number(sourceType));
+
 export type LoginOutcome =
   | { kind: 'signedIn'; token: string; alias: string; code: unknown }
   | { kind: 'bind'; code: unknown }
