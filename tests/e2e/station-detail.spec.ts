@@ -132,4 +132,27 @@ test.describe('station detail', () => {
     await expect.poll(() => pages(page)).toEqual([HOME, STATION, 'pages/pay/pay']);
     expect((await standinApi.requests()).some((r) => r.path.includes('startCharge'))).toBe(false);
   });
+  test.describe('on a narrow phone', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+
+    test('the "当前时间" tag of the price table leaves the service fee readable', async ({ page, openApp }) => {
+      await openApp();
+      await expect.poll(() => pages(page)).toEqual([HOME]);
+      await page.evaluate(
+        (url) => (window as any).__kit.navigate(url),
+        '/pages/powerStation/rmbPage/rmbPage?stationId=1000',
+      );
+      const now = page.locator('.rmb__card--now');
+      await expect(now.locator('.rmb__now')).toHaveText('当前时间');
+      const tag = await now.locator('.rmb__now').boundingBox();
+      const fee = await now.locator('.rmb__col--2 div').first().boundingBox();
+      expect(tag && fee).toBeTruthy();
+      const overlaps =
+        tag!.x < fee!.x + fee!.width &&
+        fee!.x < tag!.x + tag!.width &&
+        tag!.y < fee!.y + fee!.height &&
+        fee!.y < tag!.y + tag!.height;
+      expect(overlaps).toBe(false);
+    });
+  });
 });
