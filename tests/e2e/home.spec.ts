@@ -173,6 +173,14 @@ test.describe('home tab', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     expect(await stationRequests(standinApi)).toHaveLength(asked.length);
+    // the end line stays readable above the tab bar's raised scan button
+    const text = page.locator('.station-list__more-text');
+    const box = (await text.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.station-list__more') != null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(true);
   });
 
   test('a failed next page is asked again instead of skipped', async ({ page, openApp, standinApi }) => {
