@@ -8,7 +8,7 @@ export default tseslint.config(
     ignores: [
       'node_modules',
       'dist',
-      'dist-test*',
+      'dist-*',
       'var',
       'test-results',
       'playwright-report',
