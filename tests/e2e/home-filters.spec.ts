@@ -96,6 +96,9 @@ test.describe('filter bar', () => {
     await openSignedIn(page, openApp, standinApi, ZHANG_WEI);
     await expect(title(page)).toHaveText('距离您10km');
     await expect(sortButton(page)).toHaveText('价格最低');
+    await sortButton(page).click();
+    await expect(page.locator('.custome-select__entry.is-on')).toHaveText('价格最低');
+    await sortButton(page).click();
     await expect
       .poll(() => lastBody(standinApi))
       .toMatchObject({
