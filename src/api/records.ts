@@ -59,7 +59,18 @@ export interface BizFile {
   bizFileUrl?: string;
 }
 
-export interface GunDetail {
+/** The rated ranges of a charging point and the parking bay it stands at, as a gun and a charger report them. */
+export interface RatedPoint {
+  lowestPower?: number | string;
+  highestPower?: number | string;
+  lowestVoltage?: number | string;
+  highestVoltage?: number | string;
+  lowestCurrent?: number | string;
+  highestCurrent?: number | string;
+  parkNo?: string;
+}
+
+export interface GunDetail extends RatedPoint {
   gunId?: string;
   gunCode?: string;
   gunName?: string;
@@ -74,13 +85,6 @@ export interface GunDetail {
   /** 0 slow, 1 fast. */
   chargingSpeedType?: Code;
   instantSoc?: number;
-  lowestPower?: number | string;
-  highestPower?: number | string;
-  lowestVoltage?: number | string;
-  highestVoltage?: number | string;
-  lowestCurrent?: number | string;
-  highestCurrent?: number | string;
-  parkNo?: string;
   connectorType?: Code;
   stationId?: string;
   stationName?: string;
@@ -281,7 +285,7 @@ export interface ServiceLabel {
   labelName?: string;
 }
 
-export interface PrivateEquipment {
+export interface PrivateEquipment extends RatedPoint {
   equipmentId?: string;
   equipmentCode?: string;
   equipmentCodeMaker?: string;
@@ -289,13 +293,6 @@ export interface PrivateEquipment {
   equipmentDesc?: string;
   equipmentModel?: string;
   currentType?: Code;
-  lowestPower?: number | string;
-  highestPower?: number | string;
-  lowestVoltage?: number | string;
-  highestVoltage?: number | string;
-  lowestCurrent?: number | string;
-  highestCurrent?: number | string;
-  parkNo?: string;
   gunStatus?: Code;
   allTotalPower?: number;
   allTotalTime?: number;
