@@ -108,6 +108,8 @@ const sources: RouteSource[] = [
   { group: 'main', path: '/pages/powerStation/rmbPage/rmbPage', title: '充电单价' },
   { group: 'main', path: '/pages/webView/webView', title: '外部页面' },
   { group: 'main', path: '/pages/qrCodePage/app', title: '扫码充电', noFade: true, nvue: true },
+  // the map view: no control opens it yet
+  { group: 'main', path: '/pages/appMap/appMap', title: '', own: true, noScroll: true },
   // pageCenter
   { group: 'pageCenter', path: '/pageCenter/center/agreementOne/agreementOne', title: 'Torvelle隐私政策', scrollBar: true },
   { group: 'pageCenter', path: '/pageCenter/center/agreementTwo/agreementTwo', title: 'Torvelle服务条款', scrollBar: true },
