@@ -58,6 +58,19 @@ test.describe('home tab', () => {
     await expect(page.getByText('当前登录已失效，请重新登陆')).toHaveCount(0);
   });
 
+  test('the map view and the activity button stay unloaded behind the list', async ({ page, openApp }) => {
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/(map|ActivityBtn)-/.test(r.url())) chunks.push(r.url());
+    });
+    await openApp();
+    await expect(page.locator('.station-card').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.app-map')).toHaveCount(0);
+    await expect(page.locator('.activity-btn')).toHaveCount(0);
+    expect(chunks).toEqual([]);
+  });
+
   test('a late answer of the first query does not replace the list the bar describes', async ({
     page,
     openApp,
