@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, type OpenAppOptions, type StandInApi } from './support/fixtures';
 import { expectOpened, pages, signIn, watchRouter } from './support/tabs';
-import { expectNativeToast, stack } from './support/signin';
+import { expectNativeToast, expectTop, stack } from './support/signin';
 
 const HOME = 'pages/home/home';
 const TERMINAL = 'pages/terminal/terminal';
@@ -26,6 +26,26 @@ async function openTerminal(page: Page, query: string): Promise<void> {
 }
 
 const startButton = (page: Page) => page.locator('.terminal__footer button');
+
+/** Signs the member in on the server and opens the app with that sign-in kept. */
+async function openSignedIn(
+  openApp: (options?: OpenAppOptions) => Promise<void>,
+  request: APIRequestContext,
+  standinApi: StandInApi,
+  memberTel: string,
+): Promise<string> {
+  const token = await signIn(request, standinApi.baseURL, memberTel);
+  await openApp({ storage: { token } });
+  return token;
+}
+
+/** The live status asked at the start finds the gun plugged in, so the start goes on past the plug check. */
+const pluggedAtStart = (standinApi: StandInApi, times = 1) =>
+  standinApi.script({ method: 'GET', path: '/basedata/gun/getGunInfo', code: 200, data: { gunStatus: 1 }, times });
+
+/** How many requests so far went to a path containing `part`. */
+const sentCount = async (standinApi: StandInApi, part: string) =>
+  (await standinApi.requests()).filter((r) => r.path.includes(part)).length;
 
 /** The signing key of the test build, as the app reads it. */
 function signKey(): string {
@@ -131,12 +151,7 @@ test.describe('terminal page, signed out', () => {
     await openApp();
     await openTerminal(page, 'gunCode=10000002');
     await startButton(page).click();
-    await expect
-      .poll(async () => (await stack(page)).at(-1))
-      .toEqual({
-        route: 'pages/login/login',
-        options: { id: '1' },
-      });
+    await expectTop(page, 'pages/login/login', { id: '1' });
     const sent = (await standinApi.requests()).map((r) => r.path);
     expect(sent.some((p) => p.includes('getGunInfo') || p.includes('startCharge'))).toBe(false);
   });
@@ -149,8 +164,7 @@ test.describe('terminal page, signed in', () => {
     request,
     standinApi,
   }) => {
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=10000001');
     await startButton(page).click();
     await expect(page.locator('.plug-in-toast__line')).toHaveText('请先插枪再启动充电');
@@ -161,8 +175,7 @@ test.describe('terminal page, signed in', () => {
   });
 
   test('a gun that has become busy: "正在充电中"', async ({ page, openApp, request, standinApi }) => {
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=10000002');
     await standinApi.script({ method: 'GET', path: '/basedata/gun/getGunInfo', code: 200, data: { gunStatus: 2 } });
     await startButton(page).click();
@@ -172,8 +185,7 @@ test.describe('terminal page, signed in', () => {
   });
 
   test("someone else's charge: the toast at load and on the button", async ({ page, openApp, request, standinApi }) => {
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=10000003');
     await expect(page.locator('.van-toast').getByText('其他用户正在充电中，请更换设备重新尝试')).toBeVisible();
     await expect(startButton(page)).toHaveText('充电中');
@@ -190,8 +202,7 @@ test.describe('terminal page, signed in', () => {
     standinApi,
   }) => {
     const watch = watchRouter(page);
-    const token = await signIn(request, standinApi.baseURL, '13911112222');
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, '13911112222');
     await expect.poll(() => pages(page)).toEqual([HOME]);
     await page.evaluate(() => (window as any).__kit.navigate('/pages/terminal/terminal?gunCode=10000003'));
     await expectOpened(page, watch, LIVE);
@@ -208,8 +219,7 @@ test.describe('terminal page, signed in', () => {
     standinApi,
   }) => {
     const watch = watchRouter(page);
-    const token = await signIn(request, standinApi.baseURL, LI_NA);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, LI_NA);
     await openTerminal(page, 'gunCode=10000002');
     const prompt = page.locator('.tips-pop');
     await expect(prompt.locator('.tips-pop__title')).toHaveText('抱歉');
@@ -229,31 +239,26 @@ test.describe('terminal page, signed in', () => {
 
   test('an unpaid order: "查看订单详情" opens the order detail', async ({ page, openApp, request, standinApi }) => {
     const watch = watchRouter(page);
-    const token = await signIn(request, standinApi.baseURL, LI_NA);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, LI_NA);
     await openTerminal(page, 'gunCode=10000002');
     await page.locator('.tips-pop__btn--cancel').click();
     await expectOpened(page, watch, '/pageCenter/center/orderPage/orderPage?orderNo=TV202612250005&state=1');
   });
 
   test('an unpaid order stops a start at the prompt', async ({ page, openApp, request, standinApi }) => {
-    const token = await signIn(request, standinApi.baseURL, LI_NA);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, LI_NA);
     await openTerminal(page, 'gunCode=10000002');
     const prompt = page.locator('.tips-pop');
     await expect(prompt).toBeVisible();
     // the prompt covers the page; a start attempt asks the unpaid check again and stops there
     await page.evaluate(() => (document.querySelector('.terminal__footer button') as HTMLButtonElement).click());
-    await expect
-      .poll(async () => (await standinApi.requests()).filter((r) => r.path.includes('unpaidReminder')).length)
-      .toBe(2);
+    await expect.poll(() => sentCount(standinApi, 'unpaidReminder')).toBe(2);
     expect((await standinApi.requests()).some((r) => r.path.includes('ofPayment'))).toBe(false);
   });
 
   test('a pre-payment replaces the terminal page with the cashier', async ({ page, openApp, request, standinApi }) => {
     const watch = watchRouter(page);
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=10000002');
     await startButton(page).click();
     await expectOpened(page, watch, '/pages/pay/pay?operatorId=MA3CQ8X9X&gunCode=10000002&stationId=1000');
@@ -269,13 +274,12 @@ test.describe('terminal page, signed in', () => {
     request,
     standinApi,
   }) => {
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     // as the scan page opens it, and as a scanned text in q
     for (const query of ['disModal=1&gunCode=1002%26A%2301', `q=${encodeURIComponent('hlht://1002&A#01.MA3CQ8X9X')}`]) {
       await openTerminal(page, query);
       await expect(page.locator('.terminal__gun-code')).toHaveText('1002&A#01');
-      await standinApi.script({ method: 'GET', path: '/basedata/gun/getGunInfo', code: 200, data: { gunStatus: 1 } });
+      await pluggedAtStart(standinApi);
       await startButton(page).click();
       await expect
         .poll(async () => (await stack(page)).at(-1))
@@ -291,11 +295,10 @@ test.describe('terminal page, signed in', () => {
 
   test('a start opens the live charging page with the new order', async ({ page, openApp, request, standinApi }) => {
     const watch = watchRouter(page);
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     // station 1004 belongs to the operator member 1 holds a balance with
     await openTerminal(page, 'gunCode=10040001');
-    await standinApi.script({ method: 'GET', path: '/basedata/gun/getGunInfo', code: 200, data: { gunStatus: 1 } });
+    await pluggedAtStart(standinApi);
     await startButton(page).click();
     const orderNo = await expectLivePage(page, watch);
     expect(orderNo).toMatch(/^TV\d+$/);
@@ -312,16 +315,9 @@ test.describe('terminal page, signed in', () => {
     request,
     standinApi,
   }) => {
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=10040001');
-    await standinApi.script({
-      method: 'GET',
-      path: '/basedata/gun/getGunInfo',
-      code: 200,
-      data: { gunStatus: 1 },
-      times: 2,
-    });
+    await pluggedAtStart(standinApi, 2);
     await standinApi.script({
       method: 'GET',
       path: '/order/startCharge',
@@ -333,9 +329,7 @@ test.describe('terminal page, signed in', () => {
     await expect(startButton(page)).toBeEnabled();
     // and a second try goes through
     await startButton(page).click();
-    await expect
-      .poll(async () => (await standinApi.requests()).filter((r) => r.path.includes('/order/startCharge')).length)
-      .toBe(2);
+    await expect.poll(() => sentCount(standinApi, '/order/startCharge')).toBe(2);
   });
 
   test('an ordered station: the allocation poll runs until the gun is allocated', async ({
@@ -349,7 +343,7 @@ test.describe('terminal page, signed in', () => {
     await topUp(request, standinApi.baseURL, token, '1003');
     await openApp({ storage: { token } });
     await openTerminal(page, 'gunCode=10030001');
-    await standinApi.script({ method: 'GET', path: '/basedata/gun/getGunInfo', code: 200, data: { gunStatus: 1 } });
+    await pluggedAtStart(standinApi);
     await startButton(page).click();
     await expect(page.getByText('正在为您分配中...')).toBeVisible();
     // one start at a time: the button is held while the poll runs
@@ -369,7 +363,7 @@ test.describe('terminal page, signed in', () => {
     await topUp(request, standinApi.baseURL, token, '1003');
     await openApp({ storage: { token } });
     await openTerminal(page, 'gunCode=10030001');
-    await standinApi.script({ method: 'GET', path: '/basedata/gun/getGunInfo', code: 200, data: { gunStatus: 1 } });
+    await pluggedAtStart(standinApi);
     // the check before the start finds nothing; the poll's first answer is the failure
     await standinApi.script({ method: 'GET', path: '/basedata/stationinfo/orderChargeQuery', code: 200, data: {} });
     await standinApi.script({
@@ -390,12 +384,7 @@ test.describe('terminal page, private guns and the run status of the opener', ()
     await openApp();
     await expect.poll(() => pages(page)).toEqual([HOME]);
     await page.evaluate(() => (window as any).__kit.navigate('/pages/terminal/terminal?gunCode=20000001'));
-    await expect
-      .poll(async () => (await stack(page)).at(-1))
-      .toEqual({
-        route: 'pages/login/login',
-        options: { id: '1' },
-      });
+    await expectTop(page, 'pages/login/login', { id: '1' });
     expect((await stack(page)).map((p) => p.route)).toEqual([HOME, TERMINAL, 'pages/login/login']);
   });
 
@@ -414,8 +403,7 @@ test.describe('terminal page, private guns and the run status of the opener', ()
         const m = /switchTab only opens the tab pages; (\S+) is none/.exec(msg.text());
         if (m) switched.push(m[1]);
       });
-      const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-      await openApp({ storage: { token } });
+      await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
       await openTerminal(page, 'gunCode=20000002');
       const dialog = page.locator('.van-dialog');
       await expect(dialog.locator('.van-dialog__header')).toHaveText('温馨提示');
@@ -433,8 +421,7 @@ test.describe('terminal page, private guns and the run status of the opener', ()
     request,
     standinApi,
   }) => {
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=20000001');
     await expect
       .poll(() =>
@@ -450,8 +437,7 @@ test.describe('terminal page, private guns and the run status of the opener', ()
     request,
     standinApi,
   }) => {
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=20000003&disModal=1');
     await expect(startButton(page)).toHaveText('立即充电');
     // a private gun shows no code line, only the parking line
@@ -466,16 +452,13 @@ test.describe('terminal page, private guns and the run status of the opener', ()
     request,
     standinApi,
   }) => {
-    const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
-    await openApp({ storage: { token } });
+    await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=10000002&stationRunStatus=6');
     await expect(startButton(page)).toHaveCSS('background-color', 'rgb(204, 204, 204)');
     await expect(page.locator('.terminal__tag').first()).toHaveCSS('background-color', 'rgb(240, 240, 240)');
     await page.screenshot({ path: '/tmp/w6b-grey.png' });
     await startButton(page).click();
-    await expect
-      .poll(async () => (await standinApi.requests()).filter((r) => r.path.includes('unpaidReminder')).length)
-      .toBe(2);
+    await expect.poll(() => sentCount(standinApi, 'unpaidReminder')).toBe(2);
     await page.waitForTimeout(300);
     const sent = (await standinApi.requests()).map((r) => r.path);
     expect(sent.some((p) => p.includes('getGunInfo'))).toBe(true);
