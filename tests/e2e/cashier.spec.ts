@@ -50,6 +50,21 @@ const chip = (page: Page, amount: number) =>
   page.locator('.pay__chip').filter({ has: page.locator('b', { hasText: new RegExp(`^${amount}$`) }) });
 const payButton = (page: Page) => page.getByRole('button', { name: '立即支付' });
 
+/** "立即支付", then "确认支付" on the development pay sheet. */
+async function payThroughSheet(page: Page): Promise<void> {
+  await payButton(page).click();
+  await page.locator('.kit-pay-sheet').getByRole('button', { name: '确认支付' }).click();
+}
+
+/** The next `times` balance queries find too little to start. */
+const balanceShort = (standinApi: StandInApi, times: number) =>
+  standinApi.script({
+    method: 'GET',
+    path: '/payment/balance/info',
+    data: { canStartCharge: false, memberBalance: 0 },
+    times,
+  });
+
 async function logged(standinApi: StandInApi, path: string) {
   return (await standinApi.requests()).filter((r) => r.path === path);
 }
@@ -107,8 +122,7 @@ test.describe('cashier', () => {
     await expect(page.getByText('充值金额')).toBeVisible();
 
     await chip(page, 10).click();
-    await payButton(page).click();
-    await page.locator('.kit-pay-sheet').getByRole('button', { name: '确认支付' }).click();
+    await payThroughSheet(page);
     await expectLive(page, router, request, standinApi, token);
     const starts = await logged(standinApi, '/order/startCharge');
     expect(starts.map((r) => r.query.gunCode)).toEqual(['10000002']);
@@ -268,15 +282,9 @@ test.describe('cashier', () => {
   }) => {
     await openCashier(page, openApp, request, standinApi, '10000001');
     // the check on "立即支付" and the five of the poll
-    await standinApi.script({
-      method: 'GET',
-      path: '/payment/balance/info',
-      data: { canStartCharge: false, memberBalance: 0 },
-      times: 6,
-    });
+    await balanceShort(standinApi, 6);
     await chip(page, 10).click();
-    await payButton(page).click();
-    await page.locator('.kit-pay-sheet').getByRole('button', { name: '确认支付' }).click();
+    await payThroughSheet(page);
     await expect(page.getByText('支付结果查询中...')).toBeVisible();
     const popup = page.locator('.tips-pop').filter({ hasText: '充值好像遇到困难了，再试一次吧' });
     await expect(popup).toBeVisible({ timeout: 15000 });
@@ -298,15 +306,9 @@ test.describe('cashier', () => {
   }) => {
     await openCashier(page, openApp, request, standinApi, '10000001');
     // short until the user has left, then enough: a poll still running would start the charge
-    await standinApi.script({
-      method: 'GET',
-      path: '/payment/balance/info',
-      data: { canStartCharge: false, memberBalance: 0 },
-      times: 2,
-    });
+    await balanceShort(standinApi, 2);
     await field(page).fill('30');
-    await payButton(page).click();
-    await page.locator('.kit-pay-sheet').getByRole('button', { name: '确认支付' }).click();
+    await payThroughSheet(page);
     await expect.poll(async () => (await logged(standinApi, '/payment/balance/info')).length).toBe(2);
     await page.evaluate(() => (window as any).__kit.back());
     await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
@@ -331,8 +333,7 @@ test.describe('cashier', () => {
       data: { code: 112001, msg: '账户余额不足，请先预付充电费用', data: null },
     });
     await field(page).fill('10');
-    await payButton(page).click();
-    await page.locator('.kit-pay-sheet').getByRole('button', { name: '确认支付' }).click();
+    await payThroughSheet(page);
     const modal = page.locator('.van-dialog').filter({ hasText: '账户余额不足，请先预付充电费用' });
     await expect(modal).toBeVisible();
     await expect(modal).toContainText('提示');
