@@ -15,7 +15,15 @@ vi.mock('@/api/miniApps', () => ({ mapList: fx.mapList, stationMap: fx.stationMa
 vi.mock('@/kit/location', () => ({
   MapView: defineComponent({
     name: 'MapView',
-    props: ['latitude', 'longitude', 'scale', 'markers', 'location', 'minScale', 'maxScale'],
+    props: {
+      latitude: Number,
+      longitude: Number,
+      scale: Number,
+      markers: Array,
+      location: Object,
+      minScale: Number,
+      maxScale: Number,
+    },
     methods: { getScale: () => fx.zoom, moveToLocation: fx.moveToLocation },
     render: () => h('div', { class: 'map-stub' }),
   }),
