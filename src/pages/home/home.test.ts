@@ -18,6 +18,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/miniApps', () => api);
 
 const position = vi.hoisted(() => ({ getLongLati: vi.fn() }));
+const greeting = vi.hoisted(() => ({ isDK: vi.fn() }));
 vi.mock('@/util/location', () => position);
 
 import HomePage from './home.vue';
@@ -32,6 +33,17 @@ const FilterBar = defineComponent({
     emit() {
       const s = (this as any).$store.state;
       this.$emit('confirm', { distance: s.searchDatas.distance || '999', latitude: Number(s.nowJW.latitude) });
+    },
+  },
+  render: () => h('div'),
+});
+
+// the greeting poster as the page sees it: asked through its reference whether a poster is due
+const Poster = defineComponent({
+  name: 'PunchTheClock',
+  methods: {
+    isDK(...args: unknown[]) {
+      return greeting.isDK(...args);
     },
   },
   render: () => h('div'),
@@ -75,7 +87,7 @@ function render(state: Record<string, unknown> = {}, failing: string[] = []) {
   const wrapper = shallowMount(HomePage, {
     global: {
       plugins: [store],
-      stubs: { ListSearch: FilterBar, ChargeSuspension: true },
+      stubs: { ListSearch: FilterBar, PunchTheClock: Poster, ChargeSuspension: true },
       mocks: { _imgSrc: pictures },
     },
   });
@@ -146,6 +158,8 @@ describe('show sequence', () => {
       'setServiceType',
       'getStatus',
     ]);
+    expect(greeting.isDK).toHaveBeenCalledTimes(1);
+    expect(greeting.isDK).toHaveBeenCalledWith();
     expect(api.getBanner).toHaveBeenCalledWith(1);
     expect((wrapper.vm as any).bannerList).toEqual(['/b1.png', '']);
   });
@@ -156,6 +170,7 @@ describe('show sequence', () => {
     await show();
     expect(dispatched).not.toContain('setParkingType');
     expect(dispatched).not.toContain('getStatus');
+    expect(greeting.isDK).not.toHaveBeenCalled();
     expect(api.getBanner).not.toHaveBeenCalled();
   });
 
@@ -164,6 +179,13 @@ describe('show sequence', () => {
     await show();
     expect(dispatched).not.toContain('getStatus');
     expect(api.getBanner).toHaveBeenCalled();
+  });
+
+  it('a greeting that fails leaves the banners to come', async () => {
+    greeting.isDK.mockRejectedValue(new Error('greeting'));
+    const { show } = render();
+    await show();
+    expect(api.getBanner).toHaveBeenCalledWith(1);
   });
 
   it('each show queries the list from page 1 again', async () => {
