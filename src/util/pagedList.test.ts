@@ -102,6 +102,39 @@ describe('PagedList', () => {
     expect(list.loading).toBe(false);
   });
 
+  it.each([
+    ['a', ['a', 'a'], 1],
+    ['a, then b', ['a', 'b'], 2],
+    ['a, b, then a again', ['a', 'b', 'a'], 3],
+  ])('while page 1 is on its way, asking %s sends one request per change', async (_, asked, sent) => {
+    const { list, calls, answer } = harness();
+    const done = asked.map((query) => list.requery(query));
+    expect(calls).toHaveLength(sent);
+    await answer(calls.at(-1), [1, 2], 2);
+    await done.at(-1); // the last caller learns of the answer, whether it asked or waited
+    expect(list.rows).toEqual([1, 2]);
+    expect(list.loading).toBe(false);
+  });
+
+  it('asks the same query again once its answer is in', async () => {
+    const { list, calls, answer } = harness();
+    void list.requery('a');
+    await answer(calls[0], [1, 2], 9);
+    void list.requery('a');
+    expect(calls).toHaveLength(2);
+    await answer(calls[1], [3], 1);
+    expect(list.rows).toEqual([3]);
+  });
+
+  it('a repeated query after a next page was asked asks page 1 again', async () => {
+    const { list, calls, answer } = harness();
+    void list.requery('a');
+    await answer(calls[0], [1, 2], 9);
+    void list.next();
+    void list.requery('a');
+    expect(calls.map((c) => c.paging.pageNum)).toEqual([1, 2, 1]);
+  });
+
   it('drops a next page that answers after a new query started', async () => {
     const { list, calls, answer } = harness();
     void list.requery('a');

@@ -24,6 +24,8 @@ export class PagedList<T, Q> {
   loading = false;
   private query: Q | undefined;
   private asked = 0;
+  /** The first page under way: its query's text and ticket. */
+  private firstPage: { key: string; ticket: number; done: Promise<void> } | null = null;
 
   constructor(
     private readonly fetch: PageFetch<T, Q>,
@@ -37,12 +39,25 @@ export class PagedList<T, Q> {
     return this.total >= 0 && this.rows.length < this.total;
   }
 
-  /** Starts the query again from page 1; the old rows stay until its answer replaces them. */
+  /**
+   * Starts the query again from page 1; the old rows stay until its answer replaces them. The same query asked
+   * again while its first page is still under way waits for that answer instead of asking a second time: the
+   * second answer would be the same, and dropping the first only delays the list.
+   */
   requery(query: Q): Promise<void> {
+    const key = JSON.stringify(query ?? null);
+    if (this.firstPage && this.firstPage.key === key && this.firstPage.ticket === this.asked) {
+      return this.firstPage.done;
+    }
     this.query = query;
     this.paging = { ...this.paging, pageNum: 1 };
     this.total = -1;
-    return this.load(1);
+    const ticket = this.asked + 1;
+    const done = this.load(1).finally(() => {
+      if (this.firstPage?.ticket === ticket) this.firstPage = null;
+    });
+    this.firstPage = { key, ticket, done };
+    return done;
   }
 
   /** Asks for the page after the last one answered, when there is one and nothing is under way. */
