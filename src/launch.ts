@@ -8,6 +8,8 @@ import {
   hideTabBar,
   lockOrientation,
   navigate,
+  off,
+  once,
   onNetworkStatusChange,
   requireNativePlugin,
 } from '@/kit';
@@ -15,6 +17,28 @@ import { addBluetoothKey } from '@/api/miniApps';
 
 export const MESSAGE_CENTRE = '/pageCenter/center/infoCenter/infoCenter?messageClassification=';
 export const BLUETOOTH_KEY_DELAY = 2000;
+/** Emitted by the first page once its main content is on screen. */
+export const FIRST_SCREEN_SHOWN = 'firstScreenShown';
+/** Work that waits for the first screen starts after this long even when no page reports it. */
+export const FIRST_SCREEN_FALLBACK = 5000;
+
+/**
+ * Runs work that the first screen does not need once that screen is up (and the browser is idle), so that it
+ * does not compete with it for the processor; at the latest after FIRST_SCREEN_FALLBACK.
+ */
+export function afterFirstScreen(work: () => void, fallback = FIRST_SCREEN_FALLBACK): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    off(FIRST_SCREEN_SHOWN, run);
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
+    idle(() => work());
+  };
+  const timer = setTimeout(run, fallback);
+  once(FIRST_SCREEN_SHOWN, run);
+}
 
 export interface GlobalData {
   statusBarHeight: number;

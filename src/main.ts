@@ -13,6 +13,7 @@ import { typeFilter } from '@/util/typeFilter';
 import { imgSrc } from '@/util/imgSrc';
 import { createRouter, launchApp, loadTestHooks } from '@/kit';
 import { pagesConfig, preloadMainGroup } from './pages.config';
+import { afterFirstScreen } from './launch';
 
 async function start(): Promise<void> {
   const app = createApp(App);
@@ -28,8 +29,7 @@ async function start(): Promise<void> {
   installRequest(app);
   const vm = app.mount('#app');
   launchApp(vm);
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
-  idle(() => void preloadMainGroup());
+  afterFirstScreen(() => void preloadMainGroup());
 }
 
 void start();

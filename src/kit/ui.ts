@@ -1,7 +1,7 @@
 // The kit's UI facilities: the controls' toast and dialogs (Vant, imported per control so the first screen
 // stays small) and the device's own surfaces (native toast, loading mask), drawn here.
 import { createApp, h, ref } from 'vue';
-import { ActionSheet, showDialog, showImagePreview, showToast as vantToast } from 'vant';
+import { ActionSheet, showDialog, showToast as vantToast } from 'vant';
 // The style sheets of just these controls and of the parts they are made of (Vant's per-control style entries
 // list the same files, but as modules that only a bundler can load).
 import 'vant/es/style/base.css';
@@ -258,7 +258,12 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   if (!urls.length) return;
   const current = options.current;
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));
-  showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1), closeOnPopstate: true });
+  // the viewer loads with the first picture opened, not with the first screen
+  import('vant/es/image-preview/function-call')
+    .then(({ showImagePreview }) =>
+      showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1), closeOnPopstate: true }),
+    )
+    .catch((err) => console.error('[kit/ui] the picture viewer failed to load', err));
 }
 
 /** Lets the user pick pictures; resolves object URLs of them and the files; rejects when the picker is cancelled. */

@@ -1,5 +1,4 @@
 // The phone's position for station queries, in the server's coordinate system.
-import gcoord from 'gcoord';
 import { defaultPosition } from '@/config';
 
 export interface LongLati {
@@ -19,12 +18,17 @@ export function getLongLati(): Promise<LongLati> {
   return new Promise((resolve) => {
     geo.getCurrentPosition(
       ({ coords }) => {
-        const [longitude, latitude] = gcoord.transform(
-          [coords.longitude, coords.latitude],
-          gcoord.WGS84,
-          gcoord.GCJ02,
-        ) as [number, number];
-        resolve({ latitude, longitude });
+        // the conversion tables load only once there is a position to convert, not with the first screen
+        import('gcoord')
+          .then(({ default: gcoord }) => {
+            const [longitude, latitude] = gcoord.transform(
+              [coords.longitude, coords.latitude],
+              gcoord.WGS84,
+              gcoord.GCJ02,
+            ) as [number, number];
+            resolve({ latitude, longitude });
+          })
+          .catch(() => resolve(fallback()));
       },
       () => resolve(fallback()),
       { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000 },

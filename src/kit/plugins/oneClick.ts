@@ -5,7 +5,6 @@
 import { getStorageSync } from '../storage';
 import { askIssuer } from '../devIssuer';
 import { registerTestHook } from '../testing/registry';
-import { drawOneClickScreen } from './oneClickScreen';
 import type {
   OneClickPlugin,
   OneClickResult,
@@ -53,7 +52,25 @@ export interface OneClickScreenContext {
 /** Draws the one-click screen; returns the function that takes it away again. */
 export type OneClickScreen = (ctx: OneClickScreenContext) => () => void;
 
-let screen: OneClickScreen | null = drawOneClickScreen;
+// The drawing code is needed only when a sign-in asks for the screen: it loads then, not with the first page.
+const drawWhenLoaded: OneClickScreen = (ctx) => {
+  let close: (() => void) | null = null;
+  let closed = false;
+  import('./oneClickScreen')
+    .then(({ drawOneClickScreen }) => {
+      if (!closed) close = drawOneClickScreen(ctx);
+    })
+    .catch((err) => {
+      console.error('[kit/oneClick] the screen failed to load', err);
+      if (!closed) ctx.tokenCb({ resultCode: ONE_CLICK_CODES.unavailable, msg: 'one-click sign-in not available' });
+    });
+  return () => {
+    closed = true;
+    close?.();
+  };
+};
+
+let screen: OneClickScreen | null = drawWhenLoaded;
 let override: { usable: boolean; phone: string } | null = null;
 
 /** Draws the screen with another renderer (null: no screen can be drawn, so no token can be had). */

@@ -8,6 +8,7 @@ const kit = vi.hoisted(() => ({
   storage: {} as Record<string, unknown>,
   getStorageSync: vi.fn(),
   restartApp: vi.fn(),
+  emit: vi.fn(),
 }));
 vi.mock('@/kit', () => kit);
 
@@ -196,6 +197,30 @@ describe('show sequence', () => {
     const pages = api.stationinfoPage.mock.calls.map((c) => c[1].pageNum);
     expect(pages.every((n) => n === 1)).toBe(true);
     expect(pages.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('first screen', () => {
+  const shown = () => kit.emit.mock.calls.filter(([name]) => name === 'firstScreenShown').length;
+
+  it('is reported once, when the first page of stations has answered', async () => {
+    let answer!: (page: unknown) => void;
+    api.stationinfoPage.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const { show } = render();
+    await flushPromises();
+    expect(shown()).toBe(0);
+    answer({ records: [], total: 0 });
+    await flushPromises();
+    expect(shown()).toBe(1);
+    await show();
+    expect(shown()).toBe(1);
+  });
+
+  it('is not reported while the first page fails', async () => {
+    api.stationinfoPage.mockRejectedValue(new Error('refused'));
+    const { show } = render();
+    await show();
+    expect(shown()).toBe(0);
   });
 });
 
