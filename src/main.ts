@@ -12,7 +12,7 @@ import { installRequest } from '@/api/http';
 import { typeFilter } from '@/util/typeFilter';
 import { imgSrc } from '@/util/imgSrc';
 import { createRouter, launchApp, loadTestHooks } from '@/kit';
-import { pagesConfig, preloadMainGroup } from './pages.config';
+import { pagesConfig, preloadMainGroup, testOnlyRoutes } from './pages.config';
 import { afterFirstScreen } from './launch';
 
 async function start(): Promise<void> {
@@ -23,7 +23,11 @@ async function start(): Promise<void> {
   app.config.globalProperties.$imgSrc = imgSrc;
   app.config.globalProperties.$store = store;
   // Vant's controls are imported where they are used; only the shared overlay styles come here
-  app.use(createRouter(await loadTestHooks(pagesConfig)));
+  const config =
+    import.meta.env.VITE_TEST === '1'
+      ? { ...pagesConfig, routes: [...pagesConfig.routes, ...testOnlyRoutes] }
+      : pagesConfig;
+  app.use(createRouter(await loadTestHooks(config)));
   app.mixin(mixin as ComponentOptions);
   app.use(store);
   installRequest(app);

@@ -6,11 +6,11 @@ const byPath = (path: string) => routes.find((r) => r.path === path)!;
 
 describe('the route table', () => {
   // 77 pages and the map view, which no control opens yet
-  it('holds 78 distinct paths in four groups of 16, 44, 1 and 17', () => {
-    expect(routes).toHaveLength(78);
-    expect(new Set(routes.map((r) => r.path)).size).toBe(78);
+  it('holds 77 distinct paths in four groups of 15, 44, 1 and 17', () => {
+    expect(routes).toHaveLength(77);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(77);
     const count = (g: string) => routes.filter((r) => r.group === g).length;
-    expect([count('main'), count('pageCenter'), count('pagesSharing'), count('pagesOther')]).toEqual([16, 44, 1, 17]);
+    expect([count('main'), count('pageCenter'), count('pagesSharing'), count('pagesOther')]).toEqual([15, 44, 1, 17]);
     // a page's folder is its group
     const folder = {
       main: '/pages/',

@@ -108,8 +108,6 @@ const sources: RouteSource[] = [
   { group: 'main', path: '/pages/powerStation/rmbPage/rmbPage', title: '充电单价' },
   { group: 'main', path: '/pages/webView/webView', title: '外部页面' },
   { group: 'main', path: '/pages/qrCodePage/app', title: '扫码充电', noFade: true, nvue: true },
-  // the map view: no control opens it yet
-  { group: 'main', path: '/pages/appMap/appMap', title: '', own: true, noScroll: true },
   // pageCenter
   { group: 'pageCenter', path: '/pageCenter/center/agreementOne/agreementOne', title: 'Torvelle隐私政策', scrollBar: true },
   { group: 'pageCenter', path: '/pageCenter/center/agreementTwo/agreementTwo', title: 'Torvelle服务条款', scrollBar: true },
@@ -201,6 +199,14 @@ function toRoute(s: RouteSource): RouteEntry {
 }
 
 export const routes: RouteEntry[] = sources.map(toRoute);
+
+/**
+ * The map view is a part of the home tab, held hidden there, not a page of the table. Test builds also open it
+ * as a page of its own, so that browser tests can give it the load and show events a part does not receive.
+ */
+export const testOnlyRoutes: RouteEntry[] = [
+  { group: 'main', path: '/pages/appMap/appMap', title: '', own: true, noScroll: true },
+].map((s) => toRoute(s as RouteSource));
 
 export const pagesConfig: RouterConfig = {
   routes,
