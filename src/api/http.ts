@@ -46,6 +46,10 @@ const client = axios.create({
   timeout: 60000,
   // Bodies are serialised by the request step itself, so the signed text is the text sent.
   transformRequest: [(data) => data],
+  // The API signs in by token and sets no XSRF cookie. Left on, the client looks that cookie up in the
+  // browser's asynchronous cookie store before every send, so each request also waited for the page's current
+  // work to end before it left (at start: the whole first render).
+  withXSRFToken: false,
 });
 
 let currentStore: () => RequestStore | undefined = () => undefined;
