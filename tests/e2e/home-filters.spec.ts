@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInApi } from './support/fixtures';
-import { expectOpened, pages, signIn, watchRouter } from './support/tabs';
+import { expectOpened, greetingOff, pages, signIn, watchRouter } from './support/tabs';
 
 const STATION_PAGE = '/basedata/stationinfo/page';
 const SAVE = '/member/preference/savePreference';
@@ -26,10 +26,7 @@ async function lastBody(api: StandInApi): Promise<Body | undefined> {
 async function openSignedIn(page: Page, openApp: (o?: any) => Promise<void>, api: StandInApi, tel: string) {
   const token = await signIn(page.request, api.baseURL, tel);
   // the daily greeting would lie over the bar: these members do without it here
-  const off = await page.request.put(`${api.baseURL}/prod-api/member/punchStatus?punchStatus=1`, {
-    headers: { Authorization: token },
-  });
-  expect((await off.json()).code).toBe(200);
+  await greetingOff(page.request, api.baseURL, token);
   await openApp({ storage: { token } });
   await expect(page.locator('.station-card').first()).toBeVisible();
 }

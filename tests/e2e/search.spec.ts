@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandInApi } from './support/fixtures';
-import { expectOpened, pages, signIn, watchRouter } from './support/tabs';
+import { expectOpened, greetingOff, pages, signIn, watchRouter } from './support/tabs';
 
 const ZHANG_WEI = '13812345678';
 const SEARCH = '/pages/home/search/search';
@@ -44,6 +44,8 @@ test.describe('station search', () => {
   }) => {
     // opened the way a person does: the home tab's search box
     const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+    // the daily greeting poster would lie over the search box
+    await greetingOff(request, standinApi.baseURL, token);
     await openApp({ storage: { token } });
     await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
     await page.locator('[data-route="pages/home/home"] .home-search').click();

@@ -17,6 +17,14 @@ export async function signIn(request: APIRequestContext, baseURL: string, member
   return body.data.access_token as string;
 }
 
+/** Switches the member's daily greeting off, for tests whose first taps the greeting poster would cover. */
+export async function greetingOff(request: APIRequestContext, baseURL: string, token: string): Promise<void> {
+  const off = await request.put(`${baseURL}/prod-api/member/punchStatus?punchStatus=1`, {
+    headers: { Authorization: token },
+  });
+  expect((await off.json()).code).toBe(200);
+}
+
 export async function pages(page: Page): Promise<string[]> {
   // before the launch there is no stack yet
   return page.evaluate(() => (window as any).__kit?.pages() ?? []);
