@@ -7,6 +7,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'sim/**/*.test.ts'],
+    setupFiles: ['src/kit/testing/unitSetup.ts'],
     environment: 'node',
     // Vant's ES build imports its own CSS; let Vite handle it instead of Node.
     server: { deps: { inline: [/vant/] } },

@@ -12,6 +12,7 @@ import {
   once,
   onNetworkStatusChange,
   requireNativePlugin,
+  whenIdle,
 } from '@/kit';
 import { addBluetoothKey } from '@/api/miniApps';
 
@@ -33,8 +34,7 @@ export function afterFirstScreen(work: () => void, fallback = FIRST_SCREEN_FALLB
     done = true;
     clearTimeout(timer);
     off(FIRST_SCREEN_SHOWN, run);
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
-    idle(() => work());
+    whenIdle(work);
   };
   const timer = setTimeout(run, fallback);
   once(FIRST_SCREEN_SHOWN, run);

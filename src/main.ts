@@ -1,4 +1,6 @@
 // The entry: wires the frame together in a fixed order, then mounts; the app object's launch runs after the mount.
+// The platform comes first: every module after it may use the kit.
+import './platform';
 import { createApp, type ComponentOptions } from 'vue';
 import dayjs from 'dayjs';
 import 'vant/es/toast/style';
@@ -11,7 +13,8 @@ import { store } from '@/store';
 import { installRequest } from '@/api/http';
 import { typeFilter } from '@/util/typeFilter';
 import { imgSrc } from '@/util/imgSrc';
-import { createRouter, launchApp, loadTestHooks } from '@/kit';
+import { createRouter, launchApp } from '@/kit';
+import { loadTestHooks } from '@/kit/testing';
 import { pagesConfig, preloadMainGroup, testOnlyRoutes } from './pages.config';
 import { afterFirstScreen } from './launch';
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, type ComponentOptions, type ComponentPublicInstance } from 'vue';
-import { getStorageSync, setOneClickUsable } from '@/kit';
+import { getStorageSync } from '@/kit';
+import { setOneClickUsable } from '@/kit/testing';
 import { callHook, registerMergeStrategies } from '@/kit/router/stack';
 import { mixin } from './mixin';
 import { freshLoginBody } from './loginGate';

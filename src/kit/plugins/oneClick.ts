@@ -1,10 +1,9 @@
 // Development stand-in of the one-click phone-number sign-in plug-in. In a browser there is no SIM: the
 // stand-in is usable only when marked so (storage key "__kitOneClick": true, or the phone number it poses
-// as; or setOneClickUsable). Its screen is drawn by the kit from the app's screen configuration; the login
+// as; or the test control setOneClickUsable). Its screen is drawn by the kit from the app's screen configuration; the login
 // token comes from the stand-in server's one-click issuer, bound to the stand-in's phone number.
 import { getStorageSync } from '../storage';
 import { askIssuer } from '../devIssuer';
-import { registerTestHook } from '../testing/registry';
 import type {
   OneClickPlugin,
   OneClickResult,
@@ -70,32 +69,9 @@ const drawWhenLoaded: OneClickScreen = (ctx) => {
   };
 };
 
-let screen: OneClickScreen | null = drawWhenLoaded;
-let override: { usable: boolean; phone: string } | null = null;
-
-/** Draws the screen with another renderer (null: no screen can be drawn, so no token can be had). */
-export function setOneClickScreen(renderer: OneClickScreen | null): void {
-  screen = renderer;
-}
-
-/** Marks the stand-in usable or not, optionally as a given number (null: the storage flag decides again). */
-export function setOneClickUsable(usable: boolean | null, phone?: string): void {
-  override = usable === null ? null : { usable, phone: validPhone(phone) ?? DEFAULT_ONE_CLICK_PHONE };
-}
-
 function validPhone(value: unknown): string | null {
   const text = typeof value === 'number' ? String(value) : value;
   return typeof text === 'string' && /^1\d{10}$/.test(text) ? text : null;
-}
-
-/** Whether the stand-in can sign in, and as which number. */
-export function oneClickState(): { usable: boolean; phone: string } {
-  if (override) return { ...override };
-  const flag = getStorageSync<unknown>(ONE_CLICK_USABLE_KEY);
-  const phone = validPhone(flag);
-  if (phone) return { usable: true, phone };
-  const usable = flag === true || flag === 1 || flag === '1' || flag === 'true';
-  return { usable, phone: DEFAULT_ONE_CLICK_PHONE };
 }
 
 async function requestToken(phone: string): Promise<string> {
@@ -110,6 +86,28 @@ export class OneClickStandIn implements OneClickPlugin {
   private authorised = false;
   private closeScreen: (() => void) | null = null;
   private drawing: ReturnType<typeof setTimeout> | undefined;
+  private screen: OneClickScreen | null = drawWhenLoaded;
+  private override: { usable: boolean; phone: string } | null = null;
+
+  /** Draws the screen with another renderer (null: no screen can be drawn, so no token can be had). */
+  setScreen(renderer: OneClickScreen | null): void {
+    this.screen = renderer;
+  }
+
+  /** Marks the stand-in usable or not, optionally as a given number (null: the storage flag decides again). */
+  setUsable(usable: boolean | null, phone?: string): void {
+    this.override = usable === null ? null : { usable, phone: validPhone(phone) ?? DEFAULT_ONE_CLICK_PHONE };
+  }
+
+  /** Whether the stand-in can sign in, and as which number. */
+  state(): { usable: boolean; phone: string } {
+    if (this.override) return { ...this.override };
+    const flag = getStorageSync<unknown>(ONE_CLICK_USABLE_KEY);
+    const phone = validPhone(flag);
+    if (phone) return { usable: true, phone };
+    const usable = flag === true || flag === 1 || flag === '1' || flag === 'true';
+    return { usable, phone: DEFAULT_ONE_CLICK_PHONE };
+  }
 
   setAuthSDKInfo(auth: string): void {
     // the authorisation string is a secret: kept as a flag only
@@ -121,13 +119,13 @@ export class OneClickStandIn implements OneClickPlugin {
   }
 
   getCurrentCarrierName(cb?: (name: string) => void): string {
-    const name = oneClickState().usable ? ONE_CLICK_CARRIER : '';
+    const name = this.state().usable ? ONE_CLICK_CARRIER : '';
     if (cb) later(() => cb(name));
     return name;
   }
 
   accelerateLoginPage(_timeout: number, cb: (result: OneClickResult) => void): void {
-    const result: OneClickResult = oneClickState().usable
+    const result: OneClickResult = this.state().usable
       ? { resultCode: ONE_CLICK_CODES.success, msg: '' }
       : { resultCode: ONE_CLICK_CODES.unavailable, msg: 'one-click sign-in not available' };
     later(() => cb(result));
@@ -140,13 +138,13 @@ export class OneClickStandIn implements OneClickPlugin {
     uiCb: (event: OneClickUiEvent) => void = () => {},
     widgetCb: (event: OneClickWidgetEvent) => void = () => {},
   ): void {
-    const { usable, phone } = oneClickState();
-    if (!usable || !screen) {
+    const { usable, phone } = this.state();
+    const render = this.screen;
+    if (!usable || !render) {
       later(() => tokenCb({ resultCode: ONE_CLICK_CODES.unavailable, msg: 'one-click sign-in not available' }));
       return;
     }
     this.quitLoginPage();
-    const render = screen;
     this.drawing = later(() => {
       this.drawing = undefined;
       this.closeScreen = render({
@@ -170,11 +168,4 @@ export class OneClickStandIn implements OneClickPlugin {
     this.closeScreen = null;
     close?.();
   }
-}
-
-if (import.meta.env.VITE_TEST === '1') {
-  registerTestHook('oneClick', (usable: boolean | null | { usable?: boolean; phone?: string }) => {
-    if (usable && typeof usable === 'object') setOneClickUsable(usable.usable ?? true, usable.phone);
-    else setOneClickUsable(usable);
-  });
 }

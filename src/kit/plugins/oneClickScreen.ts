@@ -9,6 +9,7 @@ import closeBlack from '@/static/image/close_black.svg';
 import checkbox0 from '@/static/image/checkbox0.svg';
 import checkbox1 from '@/static/image/checkbox1.svg';
 import type { OneClickScreenContext } from './oneClick';
+import { columnBox } from '../chrome/column';
 
 // The stand-in's copy of the app package's pictures; a path that is not here draws no picture, as on a phone.
 const PICTURES: Record<string, string> = {
@@ -78,7 +79,7 @@ function picture(path: unknown, className: string): HTMLImageElement | null {
 export function drawOneClickScreen(ctx: OneClickScreenContext): () => void {
   const ui: Rec = ctx.config?.uiConfig ?? {};
   const ios = Array.isArray(ctx.config?.widgets);
-  const width = Math.max(window.innerWidth || 0, 1);
+  const width = Math.max(columnBox().width, 1);
   const height = Math.max(window.innerHeight || 0, 1);
   const s = ios ? Math.min(width / IOS_DESIGN.width, height / IOS_DESIGN.height) : 1;
   // a layout scaled down by the height keeps its middle in the middle of the screen

@@ -1,5 +1,5 @@
-// Operations of the native plug-ins as the app calls them. A native shell registers its own objects with
-// these shapes; until then the development stand-ins answer.
+// Operations of the native plug-ins as the app calls them: the platform's `push` and `oneClick` have these
+// shapes (in the browser, the development stand-ins).
 
 export type NotificationEventType = 'notificationArrived' | 'notificationOpened';
 

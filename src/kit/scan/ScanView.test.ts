@@ -5,8 +5,7 @@ import { nextTick } from 'vue';
 import ScanView from './ScanView.vue';
 import { CAMERA_MESSAGES } from './camera';
 import { injectScan } from './registry';
-import { registeredTestHooks } from '../testing/registry';
-import './index';
+import { createTestApi } from '../testing/hooks';
 
 const mounted: VueWrapper<any>[] = [];
 function view(props: Record<string, unknown> = {}) {
@@ -62,7 +61,7 @@ afterEach(() => {
 describe('the scan hook', () => {
   it('is the one registered for window.__kit', () => {
     const w = view({ autostart: true });
-    registeredTestHooks().get('scan')!('hlht://0101.1');
+    createTestApi().scan('hlht://0101.1');
     expect(decoded(w)).toEqual([{ result: 'hlht://0101.1', scanType: 'QR_CODE' }]);
   });
 

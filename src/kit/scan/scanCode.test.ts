@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { scanCode } from './scanCode';
+import { scanCode } from '.';
 import { injectScan } from './registry';
 
 const screen = () => document.querySelector('.kit-scan-screen');

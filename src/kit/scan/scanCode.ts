@@ -1,9 +1,11 @@
-// The full-screen scanner: a scan screen above everything that answers with the first code it reads.
+// The full-screen scanner in the browser: a scan screen above everything that answers with the first code it
+// reads.
 import { createApp, h } from 'vue';
 import type { KitFailure } from '../ui';
 import { getSystemInfoSync } from '../system';
 import { codeTypesOfScanTypes } from './formats';
 import ScanScreen from './ScanScreen.vue';
+import type { ScanFacility } from './index';
 
 export interface ScanCodeOptions {
   /** "qrCode", "barCode", "datamatrix", "pdf417"; none means every type. */
@@ -21,8 +23,7 @@ export interface ScanCodeResult {
 
 let open = false;
 
-/** Resolves with the first code read; rejects with {errMsg} when the user cancels. */
-export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult> {
+function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult> {
   if (typeof document === 'undefined')
     return Promise.reject({ errMsg: 'scanCode:fail no screen' } satisfies KitFailure);
   // a second screen would take the camera from the first and leave its caller waiting
@@ -54,3 +55,5 @@ export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult>
     app.mount(host);
   });
 }
+
+export const browserScan: ScanFacility = { scanCode };

@@ -1,49 +1,19 @@
-// System information of the phone, read from the browser; tests can pose as another phone through the
-// storage key "__kitSystem" ({platform, system, statusBarHeight}), read at every call.
-import { getStorageSync } from './storage';
-
-export type Platform = 'ios' | 'android';
-
-export interface SafeArea {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-export interface SystemInfo {
-  platform: Platform;
-  /** Name of the operating system: "iOS" or "Android". */
-  osName: 'iOS' | 'Android';
-  /** Operating system with its version, e.g. "iOS 17.0" or "Android 14". */
-  system: string;
-  statusBarHeight: number;
-  windowWidth: number;
-  windowHeight: number;
-  windowTop: number;
-  screenWidth: number;
-  screenHeight: number;
-  pixelRatio: number;
-  safeArea: SafeArea;
-  safeAreaInsets: { top: number; right: number; bottom: number; left: number };
-  appVersion: string;
-  appVersionCode: number;
-}
+// System information in the browser; tests can pose as another phone through the storage key "__kitSystem"
+// ({platform, system, statusBarHeight}), read at every call.
+import { getStorageSync } from '../storage';
+import { columnBox } from '../chrome/column';
+import { appInfo, type OsPlatform, type SystemFacility, type SystemInfo } from './index';
 
 export interface SystemOverride {
-  platform?: Platform;
+  platform?: OsPlatform;
   system?: string;
   statusBarHeight?: number;
 }
 
 export const SYSTEM_OVERRIDE_KEY = '__kitSystem';
 
-export const appInfo = { versionName: '1.0.1', versionCode: 4 } as const;
-
 /** Platform and system text from a user agent; anything that is not iOS reads as Android. */
-export function parseUserAgent(ua: string, maxTouchPoints = 0): { platform: Platform; system: string } {
+export function parseUserAgent(ua: string, maxTouchPoints = 0): { platform: OsPlatform; system: string } {
   const apple = /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && maxTouchPoints > 1);
   if (apple) {
     const v = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua) ?? /Version\/(\d+(?:\.\d+)*)/.exec(ua);
@@ -78,11 +48,11 @@ function safeInsets(): SystemInfo['safeAreaInsets'] {
   return insets;
 }
 
-export function getSystemInfoSync(): SystemInfo {
+function getSystemInfoSync(): SystemInfo {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const detected = parseUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0);
   const o = readOverride();
-  const platform: Platform =
+  const platform: OsPlatform =
     o.platform === 'ios' || o.platform === 'android'
       ? o.platform
       : typeof o.system === 'string'
@@ -102,7 +72,9 @@ export function getSystemInfoSync(): SystemInfo {
   const statusBarHeight = Number.isFinite(Number(o.statusBarHeight)) ? Number(o.statusBarHeight) : 0;
 
   const w = typeof window === 'undefined' ? undefined : window;
-  const windowWidth = w?.innerWidth ?? 0;
+  // the app's window is the phone-width column, which on a phone is the whole window
+  const column = columnBox();
+  const windowWidth = column.width;
   const windowHeight = w?.innerHeight ?? 0;
   const insets = safeInsets();
   const top = Math.max(insets.top, statusBarHeight);
@@ -114,6 +86,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth,
     windowHeight,
     windowTop: 0,
+    windowLeft: column.left,
     screenWidth: w?.screen?.width || windowWidth,
     screenHeight: w?.screen?.height || windowHeight,
     pixelRatio: w?.devicePixelRatio || 1,
@@ -130,3 +103,5 @@ export function getSystemInfoSync(): SystemInfo {
     appVersionCode: appInfo.versionCode,
   };
 }
+
+export const browserSystem: SystemFacility = { getSystemInfoSync };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, uploadFile } from './files';
+import { downloadFile, uploadFile } from '.';
 
 afterEach(() => {
   vi.unstubAllGlobals();

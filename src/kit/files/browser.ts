@@ -1,23 +1,12 @@
-// File transfer: multipart upload, download with progress, saving and opening a downloaded file.
-import type { KitFailure } from './ui';
-
-export interface UploadFileOptions {
-  url: string;
-  /** The file itself, or */
-  file?: File | Blob;
-  /** an object URL of it (as chooseImage gives). */
-  filePath?: string;
-  /** Name of the file field. */
-  name: string;
-  formData?: Record<string, string | number | boolean>;
-  header?: Record<string, string>;
-  timeout?: number;
-}
-
-export interface UploadFileResult {
-  statusCode: number;
-  data: string;
-}
+// File transfer in the browser, over fetch.
+import type { KitFailure } from '../ui';
+import type {
+  DownloadFileOptions,
+  DownloadFileResult,
+  FilesFacility,
+  UploadFileOptions,
+  UploadFileResult,
+} from './index';
 
 const DEFAULT_TIMEOUT = 60000;
 
@@ -40,7 +29,7 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
  * Sends one file as multipart/form-data. Any HTTP answer resolves with its status and text, whatever the
  * status; only a transfer that does not complete rejects, with {errMsg}.
  */
-export async function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
+async function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
   try {
     let file = options.file;
     if (!file && options.filePath) file = await (await fetch(options.filePath)).blob();
@@ -62,28 +51,8 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
   }
 }
 
-export interface DownloadProgress {
-  progress: number;
-  totalBytesWritten: number;
-  totalBytesExpectedToWrite: number;
-}
-
-export interface DownloadFileOptions {
-  url: string;
-  header?: Record<string, string>;
-  timeout?: number;
-  onProgress?: (p: DownloadProgress) => void;
-}
-
-export interface DownloadFileResult {
-  statusCode: number;
-  /** An object URL of the downloaded file. */
-  tempFilePath: string;
-  file: Blob;
-}
-
 /** Downloads a file into the page, reporting progress (percent) while the answer arrives. */
-export async function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
+async function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
   try {
     return await withTimeout(options.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
       const res = await fetch(options.url, { headers: options.header, signal });
@@ -137,17 +106,24 @@ function isFileUrl(url: unknown): url is string {
 }
 
 /** Keeps a downloaded file on the device (in a browser: the download folder). */
-export function saveFile(options: { tempFilePath: string; fileName?: string }): Promise<{ savedFilePath: string }> {
+function saveFile(options: { tempFilePath: string; fileName?: string }): Promise<{ savedFilePath: string }> {
   if (!isFileUrl(options?.tempFilePath)) return Promise.reject({ errMsg: 'saveFile:fail invalid file' });
   offerDownload(options.tempFilePath, options.fileName ?? 'download');
   return Promise.resolve({ savedFilePath: options.tempFilePath });
 }
 
 /** Opens a downloaded document for reading, or offers it as a download where the browser cannot show it. */
-export function openDocument(options: { filePath: string; fileName?: string }): Promise<void> {
+function openDocument(options: { filePath: string; fileName?: string }): Promise<void> {
   if (!isFileUrl(options?.filePath)) return Promise.reject({ errMsg: 'openDocument:fail invalid file' });
   const win = window.open(options.filePath, '_blank');
   if (win) win.opener = null;
   else offerDownload(options.filePath, options.fileName ?? 'document');
   return Promise.resolve();
 }
+
+export const browserFiles: FilesFacility = {
+  uploadFile,
+  downloadFile,
+  saveFile,
+  openDocument,
+};

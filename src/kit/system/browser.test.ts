@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { appInfo, getSystemInfoSync, parseUserAgent, SYSTEM_OVERRIDE_KEY } from './system';
+import { appInfo, getSystemInfoSync } from '.';
+import { parseUserAgent, SYSTEM_OVERRIDE_KEY } from './browser';
 
 afterEach(() => localStorage.clear());
 

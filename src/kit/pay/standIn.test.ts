@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { requestPayment, setNextPaymentOutcome, type PaymentOutcome } from './index';
-import { registeredTestHooks } from '../testing/registry';
-import { toastHistory } from '../ui';
+import { requestPayment, type PaymentOutcome } from '.';
+import { setNextPaymentOutcome, toastHistory } from '../testing';
+import { createTestApi } from '../testing/hooks';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) {
@@ -51,7 +51,7 @@ describe('requestPayment through the test hook', () => {
     ['cancelled', { rejects: { errMsg: 'requestPayment:fail cancel' } }, [{ prepayId: 'PRE-1', outcome: 'cancelled' }]],
     ['failed', { rejects: { errMsg: 'requestPayment:fail payment failed' } }, []],
   ])('"%s" applies at once, without a sheet', async (outcome, expected, confirms) => {
-    registeredTestHooks().get('payment')!(outcome);
+    createTestApi().payment(outcome);
     const settled = await requestPayment(ORDER).then(
       (resolves) => ({ resolves }),
       (rejects) => ({ rejects }),

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYSTEM_OVERRIDE_KEY } from '../system';
-import { controlOAuthStandIn, getProvider, getUserInfo, login, OAuthStandIn, registerOAuth } from './index';
+import { SYSTEM_OVERRIDE_KEY } from '../system/browser';
+import { installPlatform } from '../platform';
+import { browserPlatform } from '../browser';
+import { controlOAuthStandIn } from '../testing';
+import { getProvider, getUserInfo, login } from '.';
+import { OAuthStandIn } from './standIn';
 
 const answers: Record<string, unknown> = {};
 const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
@@ -28,7 +32,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   localStorage.clear();
   controlOAuthStandIn({ fail: null, weixinOpenid: null, appleOpenid: null, errMsg: '' });
-  registerOAuth(null);
 });
 
 describe('oauth stand-in', () => {
@@ -91,13 +94,27 @@ describe('oauth stand-in', () => {
     await expect(call()).resolves.toBeTruthy();
   });
 
-  it('a registered native implementation replaces the stand-in', async () => {
-    registerOAuth({
-      providers: () => ['weixin'],
-      login: async () => ({ openid: 'native' }),
-      getUserInfo: async () => ({ openid: 'native' }),
+  it('a platform with its own sign-in replaces the stand-in, and its failures keep the kit shape', async () => {
+    const browser = browserPlatform();
+    installPlatform({
+      ...browser,
+      oauth: {
+        providers: () => ['weixin'],
+        login: async () => ({ openid: 'native' }),
+        getUserInfo: async () => {
+          throw new Error('user refused');
+        },
+      },
     });
-    expect((await login({ provider: 'weixin' })).authResult.openid).toBe('native');
-    expect(fetchMock).not.toHaveBeenCalled();
+    try {
+      expect((await login({ provider: 'weixin' })).authResult.openid).toBe('native');
+      await expect(getUserInfo({ provider: 'weixin' })).rejects.toEqual({
+        errCode: -1,
+        errMsg: 'getUserInfo:fail user refused',
+      });
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      installPlatform(browser);
+    }
   });
 });

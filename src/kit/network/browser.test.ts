@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getNetworkType, onNetworkStatusChange, simulateNetworkChange } from './network';
+import { getNetworkType, onNetworkStatusChange } from '.';
+import { simulateNetworkChange } from '../testing';
 
 const stops: Array<() => void> = [];
 afterEach(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getAppBadge, lockOrientation, makePhoneCall, onAppQuit, openURL, quitApp, setAppBadge } from './device';
+import { getAppBadge, lockOrientation, makePhoneCall, onAppQuit, openURL, quitApp, setAppBadge } from '.';
 
 afterEach(() => {
   vi.restoreAllMocks();

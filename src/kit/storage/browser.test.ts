@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage';
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '.';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,16 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import {
-  chooseImage,
-  hideLoading,
-  nativeToast,
-  showActionSheet,
-  showLoading,
-  showModal,
-  showToast,
-  toastHistory,
-} from './ui';
+import { chooseImage, hideLoading, nativeToast, showActionSheet, showLoading, showModal, showToast } from '.';
+import { toastHistory } from '../testing';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) {

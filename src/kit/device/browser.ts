@@ -1,5 +1,6 @@
-// The device runtime: app-icon badge, orientation, other apps, restart and quit, phone calls, pictures.
-import type { KitFailure } from './ui';
+// The device in the browser: app-icon badge, orientation, other apps, restart and quit, phone calls, pictures.
+import type { KitFailure } from '../ui';
+import type { DeviceFacility } from './index';
 
 let lastBadge = 0;
 
@@ -9,7 +10,7 @@ type BadgeNavigator = Navigator & {
 };
 
 /** Sets the number on the app icon; 0 (or anything that is not a positive number) clears it. */
-export function setAppBadge(n: number | string): void {
+function setAppBadge(n: number | string): void {
   const value = Math.max(0, Math.floor(Number(n) || 0));
   lastBadge = value;
   const nav = typeof navigator === 'undefined' ? undefined : (navigator as BadgeNavigator);
@@ -23,12 +24,12 @@ export function setAppBadge(n: number | string): void {
 }
 
 /** The number last put on the app icon. */
-export function getAppBadge(): number {
+function getAppBadge(): number {
   return lastBadge;
 }
 
 /** Locks the orientation where the browser allows it; never fails. */
-export async function lockOrientation(orientation: string): Promise<boolean> {
+async function lockOrientation(orientation: string): Promise<boolean> {
   try {
     const o = screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     if (!o?.lock) return false;
@@ -46,7 +47,7 @@ const REFUSED_SCHEMES = /^\s*(javascript|data|vbscript|file|blob|about):/i;
  * Opens a link or another app's URI scheme. Resolves true when something opened: a new window for web links,
  * the page losing sight (the other app came up) within `waitMs` for other schemes.
  */
-export function openURL(url: string, waitMs = 1500): Promise<boolean> {
+function openURL(url: string, waitMs = 1500): Promise<boolean> {
   if (typeof url !== 'string' || !url.trim() || REFUSED_SCHEMES.test(url) || typeof window === 'undefined') {
     return Promise.resolve(false);
   }
@@ -96,19 +97,19 @@ function clickLink(href: string, download?: string): void {
 }
 
 /** Starts the app afresh on its entry page. */
-export function restartApp(): void {
+function restartApp(): void {
   window.location.replace(new URL(import.meta.env.BASE_URL || '/', window.location.href).href);
 }
 
 const quitHandlers: Array<() => void> = [];
 
 /** Registers what must stop when the app quits (the entry unmounts the app there). */
-export function onAppQuit(cb: () => void): void {
+function onAppQuit(cb: () => void): void {
   quitHandlers.push(cb);
 }
 
 /** Ends the app: what was registered stops, and an empty white screen stays. */
-export function quitApp(): void {
+function quitApp(): void {
   for (const cb of quitHandlers.splice(0)) {
     try {
       cb();
@@ -124,7 +125,7 @@ export function quitApp(): void {
 }
 
 /** Dials a number through a tel: link; anything but digits, "+", "*" and "#" is dropped. */
-export function makePhoneCall(options: { phoneNumber: string | number } | string): void {
+function makePhoneCall(options: { phoneNumber: string | number } | string): void {
   const raw = typeof options === 'object' && options !== null ? options.phoneNumber : options;
   const number = String(raw ?? '').replace(/[^\d+*#]/g, '');
   if (!number) return;
@@ -137,7 +138,7 @@ function isFileHref(href: unknown): href is string {
 }
 
 /** Saves a picture to the device (in a browser: a download). */
-export function saveImageToPhotosAlbum(options: { filePath: string; fileName?: string }): Promise<void> {
+function saveImageToPhotosAlbum(options: { filePath: string; fileName?: string }): Promise<void> {
   if (!isFileHref(options?.filePath)) {
     return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail invalid file' } satisfies KitFailure);
   }
@@ -146,7 +147,7 @@ export function saveImageToPhotosAlbum(options: { filePath: string; fileName?: s
 }
 
 /** Shares a picture through the browser's share sheet; rejects where there is none or the user backs out. */
-export async function shareImage(options: { imageUrl: string; title?: string }): Promise<void> {
+async function shareImage(options: { imageUrl: string; title?: string }): Promise<void> {
   const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
   if (!nav.share) throw { errMsg: 'share:fail not supported' } satisfies KitFailure;
   try {
@@ -160,3 +161,16 @@ export async function shareImage(options: { imageUrl: string; title?: string }):
     throw { errMsg: `share:fail ${(err as Error)?.message ?? 'cancel'}` } satisfies KitFailure;
   }
 }
+
+export const browserDevice: DeviceFacility = {
+  setAppBadge,
+  getAppBadge,
+  lockOrientation,
+  openURL,
+  restartApp,
+  onAppQuit,
+  quitApp,
+  makePhoneCall,
+  saveImageToPhotosAlbum,
+  shareImage,
+};

@@ -1,5 +1,5 @@
-// Synchronous key-value storage over localStorage, JSON-encoded. An absent key reads as "";
-// a full or unavailable storage never throws into a page.
+// Storage in the browser: localStorage, JSON-encoded.
+import type { StorageFacility } from './index';
 
 function backend(): Storage | null {
   try {
@@ -9,7 +9,7 @@ function backend(): Storage | null {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+function getStorageSync<T = any>(key: string): T | '' {
   const raw = backend()?.getItem(key);
   if (raw === null || raw === undefined) return '';
   try {
@@ -19,7 +19,7 @@ export function getStorageSync<T = any>(key: string): T | '' {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): boolean {
+function setStorageSync(key: string, value: unknown): boolean {
   try {
     backend()?.setItem(key, JSON.stringify(value === undefined ? '' : value));
     return true;
@@ -29,7 +29,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
   }
 }
 
-export function removeStorageSync(key: string): void {
+function removeStorageSync(key: string): void {
   try {
     backend()?.removeItem(key);
   } catch {
@@ -37,10 +37,17 @@ export function removeStorageSync(key: string): void {
   }
 }
 
-export function clearStorageSync(): void {
+function clearStorageSync(): void {
   try {
     backend()?.clear();
   } catch {
     /* storage unavailable: nothing to clear */
   }
 }
+
+export const browserStorage: StorageFacility = {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+};

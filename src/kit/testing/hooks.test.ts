@@ -8,7 +8,8 @@ vi.mock('../router', () => ({
 }));
 
 import { navigate } from '../router';
-import { installTestHooks, registerTestHook } from './index';
+import { installTestHooks } from './hooks';
+import { registerTestHook } from './registry';
 import { getSystemInfoSync } from '../system';
 import { onNetworkStatusChange } from '../network';
 import { setAppBadge } from '../device';
@@ -61,10 +62,10 @@ describe('window.__kit', () => {
   });
 
   it('has placeholders that later modules fill through the registry', () => {
-    expect(() => kit().scan('hlht://123.456')).toThrow(/not available/);
-    const scan = vi.fn();
-    registerTestHook('scan', scan);
-    kit().scan('hlht://123.456');
-    expect(scan).toHaveBeenCalledWith('hlht://123.456');
+    expect(() => kit().charger({ state: 'idle' })).toThrow(/not available/);
+    const charger = vi.fn();
+    registerTestHook('charger', charger);
+    kit().charger({ state: 'idle' });
+    expect(charger).toHaveBeenCalledWith({ state: 'idle' });
   });
 });

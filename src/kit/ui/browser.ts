@@ -1,4 +1,4 @@
-// The kit's UI facilities: the controls' toast and dialogs (Vant, imported per control so the first screen
+// The UI in the browser: the controls' toast and dialogs (Vant, imported per control so the first screen
 // stays small) and the device's own surfaces (native toast, loading mask), drawn here.
 import { createApp, h, ref } from 'vue';
 import { ActionSheet, showDialog, showToast as vantToast } from 'vant';
@@ -20,51 +20,23 @@ import 'vant/es/image/index.css';
 import 'vant/es/swipe/index.css';
 import 'vant/es/swipe-item/index.css';
 import 'vant/es/image-preview/index.css';
-
-export interface ToastOptions {
-  title: string;
-  icon?: 'success' | 'error' | 'loading' | 'none';
-  duration?: number;
-  mask?: boolean;
-}
-export interface ModalOptions {
-  title?: string;
-  content?: string;
-  showCancel?: boolean;
-  cancelText?: string;
-  confirmText?: string;
-  cancelColor?: string;
-  confirmColor?: string;
-}
-export interface ModalResult {
-  confirm: boolean;
-  cancel: boolean;
-}
-export interface ActionSheetOptions {
-  itemList: string[];
-  itemColor?: string;
-  title?: string;
-}
-export interface ChooseImageOptions {
-  count?: number;
-  sourceType?: Array<'album' | 'camera'>;
-}
-export interface ChooseImageResult {
-  tempFilePaths: string[];
-  tempFiles: File[];
-}
-/** What every kit call that the user can back out of rejects with. */
-export interface KitFailure {
-  errMsg: string;
-}
-
-export type ToastKind = 'control' | 'native';
+import type {
+  ActionSheetOptions,
+  ChooseImageOptions,
+  ChooseImageResult,
+  KitFailure,
+  ModalOptions,
+  ModalResult,
+  ToastKind,
+  ToastOptions,
+  UiFacility,
+} from './index';
 
 const TOAST_HISTORY = 20;
 const history: Array<{ kind: ToastKind; text: string }> = [];
 
-/** Texts of the recent toasts, newest last (browser tests read them through window.__kit). */
-export function toastHistory(kind?: ToastKind): string[] {
+/** Texts of the recent toasts, newest last. */
+function toastHistory(kind?: ToastKind): string[] {
   return history.filter((t) => !kind || t.kind === kind).map((t) => t.text);
 }
 
@@ -81,7 +53,7 @@ function toText(value: unknown): string {
 const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
 /** The controls' toast, shown on pages. */
-export function showToast(options: ToastOptions | string): void {
+function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
   const text = toText(o?.title);
   if (!text) return;
@@ -98,7 +70,7 @@ let nativeEl: HTMLElement | null = null;
 let nativeTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The device's native toast: a dark pill near the bottom in the system font, unlike the controls' toast. */
-export function nativeToast(options: { title: string; duration?: number } | string): void {
+function nativeToast(options: { title: string; duration?: number } | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
   const text = toText(o?.title);
   if (!text || typeof document === 'undefined') return;
@@ -112,7 +84,7 @@ export function nativeToast(options: { title: string; duration?: number } | stri
       left: '50%',
       bottom: '12%',
       transform: 'translateX(-50%)',
-      maxWidth: '80vw',
+      maxWidth: 'calc(0.8 * var(--kit-column-width, 100vw))',
       padding: '10px 18px',
       borderRadius: '999px',
       background: 'rgba(32, 32, 32, 0.88)',
@@ -137,7 +109,7 @@ export function nativeToast(options: { title: string; duration?: number } | stri
 // for ever. Modals therefore wait their turn.
 let modalQueue: Promise<unknown> = Promise.resolve();
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+function showModal(options: ModalOptions): Promise<ModalResult> {
   const o = options ?? {};
   const open = (): Promise<ModalResult> =>
     showDialog({
@@ -162,7 +134,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 let loadingEl: HTMLElement | null = null;
 
 /** A loading box; with `mask` a transparent layer over the whole screen keeps taps from the page. */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   if (typeof document === 'undefined') return;
   hideLoading();
   const root = document.createElement('div');
@@ -207,7 +179,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   loadingEl = root;
 }
 
-export function hideLoading(): void {
+function hideLoading(): void {
   loadingEl?.remove();
   loadingEl = null;
   if (typeof document === 'undefined') return;
@@ -216,7 +188,7 @@ export function hideLoading(): void {
 }
 
 /** Resolves with the tapped item's index; rejects with {errMsg} when the sheet is dismissed. */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -253,7 +225,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   });
 }
 
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+function previewImage(options: { urls: string[]; current?: string | number }): void {
   const urls = options.urls ?? [];
   if (!urls.length) return;
   const current = options.current;
@@ -267,7 +239,7 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
 }
 
 /** Lets the user pick pictures; resolves object URLs of them and the files; rejects when the picker is cancelled. */
-export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, options.count ?? 9);
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
@@ -295,3 +267,16 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
     input.click();
   });
 }
+
+/** The browser's UI; it also remembers the texts of its recent toasts for the test hooks. */
+export const browserUi: UiFacility & { toastHistory: typeof toastHistory } = {
+  showToast,
+  nativeToast,
+  showModal,
+  showLoading,
+  hideLoading,
+  showActionSheet,
+  previewImage,
+  chooseImage,
+  toastHistory,
+};

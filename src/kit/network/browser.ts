@@ -1,12 +1,5 @@
-// Network state over the browser's online flag and its online/offline events; tests can report a change.
-export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none';
-
-export interface NetworkStatus {
-  isConnected: boolean;
-  networkType: NetworkType;
-}
-
-export type NetworkListener = (status: NetworkStatus) => void;
+// Network state in the browser: its online flag and its online/offline events; tests can report a change.
+import type { NetworkFacility, NetworkListener, NetworkStatus, NetworkType } from './index';
 
 const listeners = new Set<NetworkListener>();
 // a simulated state wins until the browser itself reports a change
@@ -51,24 +44,30 @@ function watch(): void {
   window.addEventListener('offline', onChange);
 }
 
-export function getNetworkType(): Promise<NetworkStatus> {
+function getNetworkType(): Promise<NetworkStatus> {
   return Promise.resolve({ ...current() });
 }
 
-/** Calls `cb` on every change of the network state; returns a function that stops it. */
-export function onNetworkStatusChange(cb: NetworkListener): () => void {
+function onNetworkStatusChange(cb: NetworkListener): () => void {
   watch();
   listeners.add(cb);
   return () => offNetworkStatusChange(cb);
 }
 
-export function offNetworkStatusChange(cb: NetworkListener): void {
+function offNetworkStatusChange(cb: NetworkListener): void {
   listeners.delete(cb);
 }
 
-/** Reports a change as the phone would (tests); it stays the answer of getNetworkType until the next real change. */
-export function simulateNetworkChange(change: { isConnected: boolean; networkType?: NetworkType }): void {
+/** Reports a change as the phone would; it stays the answer of getNetworkType until the next real change. */
+function simulate(change: { isConnected: boolean; networkType?: NetworkType }): void {
   const isConnected = !!change.isConnected;
   simulated = { isConnected, networkType: change.networkType ?? (isConnected ? 'wifi' : 'none') };
   notify(simulated);
 }
+
+export const browserNetwork: NetworkFacility & { simulate: typeof simulate } = {
+  getNetworkType,
+  onNetworkStatusChange,
+  offNetworkStatusChange,
+  simulate,
+};

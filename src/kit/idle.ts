@@ -1,0 +1,10 @@
+// Work that may wait until the browser has nothing else to do; where it cannot say when, a short while later.
+const FALLBACK_MS = 200;
+
+export function whenIdle(work: () => void): void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(() => work());
+    return;
+  }
+  setTimeout(work, FALLBACK_MS);
+}
