@@ -2,11 +2,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-const fx = vi.hoisted(() => ({ navigate: vi.fn((_url: string) => Promise.resolve()) }));
+const PHONE = { windowWidth: 375, windowHeight: 700, windowTop: 0 };
+const fx = vi.hoisted(() => ({
+  navigate: vi.fn((_url: string) => Promise.resolve()),
+  window: {} as Record<string, number>,
+}));
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),
   navigate: fx.navigate,
-  getSystemInfoSync: () => ({ windowWidth: 375, windowHeight: 700, windowTop: 0 }),
+  getSystemInfoSync: () => ({ ...fx.window }),
 }));
 
 import ActivityBtn, { ACTIVITY_LIST } from './index.vue';
@@ -27,6 +31,7 @@ const touch = (x: number, y: number, fingers = 1) => ({
 
 beforeEach(() => {
   vi.clearAllMocks();
+  fx.window = { ...PHONE };
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...BOX } as DOMRect);
 });
 
@@ -61,6 +66,18 @@ describe('the activity button', () => {
     expect(btn.attributes('style')).toContain('left: 315px');
     expect(btn.attributes('style')).toContain(`top: ${top}px`);
     expect(w.emitted('btnTouchend')).toHaveLength(1);
+  });
+
+  it("in a wider window's centred column the finger counts from the column's left edge", async () => {
+    fx.window = { windowWidth: 430, windowHeight: 700, windowTop: 0, windowLeft: 425 };
+    const w = render();
+    await flushPromises();
+    const btn = w.find('#_drag_button');
+    expect(btn.attributes('style')).toContain('left: 370px');
+    await btn.trigger('touchmove', touch(425 + 200, 300));
+    expect(btn.attributes('style')).toContain('left: 170px');
+    await btn.trigger('touchend');
+    expect(btn.attributes('style')).toContain('left: 370px');
   });
 
   it('ignores a move with two fingers', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appInfo, getSystemInfoSync } from '.';
 import { parseUserAgent, SYSTEM_OVERRIDE_KEY } from './browser';
 
@@ -64,6 +64,20 @@ describe('getSystemInfoSync', () => {
     expect(info.osName).toBe(info.platform === 'ios' ? 'iOS' : 'Android');
     expect([info.appVersion, info.appVersionCode]).toEqual([appInfo.versionName, appInfo.versionCode]);
     expect(appInfo).toEqual({ versionName: '1.0.1', versionCode: 4 });
+  });
+
+  it("reports the app's window as the body's column: all of a phone's window, the middle of a wider one", () => {
+    const column = vi
+      .spyOn(document.body, 'getBoundingClientRect')
+      .mockReturnValue({ left: 425, width: 430, top: 0, height: 800 } as DOMRect);
+    try {
+      const info = getSystemInfoSync();
+      expect([info.windowWidth, info.windowLeft]).toEqual([430, 425]);
+      expect(info.safeArea.width).toBe(430 - info.safeAreaInsets.left - info.safeAreaInsets.right);
+    } finally {
+      column.mockRestore();
+    }
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: window.innerWidth, windowLeft: 0 });
   });
 
   it.each([

@@ -171,7 +171,7 @@ describe('PriceInfo', () => {
     const bars = wrapper.findAll('.price-bar');
     expect(bars).toHaveLength(5);
     expect(bars[1].find('.price-bar__price').text()).toBe('￥1.2000');
-    expect(bars[1].find('.price-bar__outer').attributes('style')).toContain('height: calc(240 * 100vw / 750)');
+    expect(bars[1].find('.price-bar__outer').attributes('style')).toContain('height: calc(240 * var(--rpx))');
     expect(bars[1].find('.price-bar__electric').text()).toBe('￥0.6000');
     expect(bars[1].find('.price-bar__time').text()).toBe('2:00');
   });
