@@ -1,6 +1,7 @@
 // Third-party sign-in ("weixin", "apple"): oauth.getProvider, oauth.login, oauth.getUserInfo. Failures reject
 // with {errCode, errMsg}, as the kit's other calls do, whichever implementation is installed.
 import { platform } from '../platform';
+import { failure } from './failure';
 
 export type OAuthProvider = 'weixin' | 'apple';
 export type OAuthStep = 'login' | 'getUserInfo';
@@ -31,10 +32,6 @@ export interface OAuthFacility {
   login(provider: OAuthProvider): Promise<OAuthAuthResult>;
   /** The identity of the last sign-in with that provider. */
   getUserInfo(provider: OAuthProvider): Promise<OAuthUserInfo>;
-}
-
-export function failure(step: OAuthStep, reason: string, errCode = -1): OAuthFailure {
-  return { errCode, errMsg: `${step}:fail ${reason}` };
 }
 
 function asFailure(err: unknown, step: OAuthStep): OAuthFailure {

@@ -2,15 +2,8 @@
 // identities, as WeChat or Apple would hand them to the phone.
 import { getSystemInfoSync } from '../system';
 import { askIssuer } from '../devIssuer';
-import {
-  failure,
-  type OAuthAuthResult,
-  type OAuthFacility,
-  type OAuthFailure,
-  type OAuthProvider,
-  type OAuthStep,
-  type OAuthUserInfo,
-} from './index';
+import { failure } from './failure';
+import type { OAuthAuthResult, OAuthFacility, OAuthFailure, OAuthProvider, OAuthStep, OAuthUserInfo } from './index';
 
 const ISSUERS: Record<OAuthProvider, string> = {
   weixin: '/dev/oauth/weixin',

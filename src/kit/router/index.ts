@@ -15,7 +15,6 @@ export {
   hideTabBar,
   getApp,
   launchApp,
-  lifecycleLog,
   parseUrl,
   UNKNOWN_PAGE_TEXT,
 } from './stack';

@@ -4,6 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 vi.mock('../router', () => ({
   navigate: vi.fn(() => Promise.resolve()),
   currentPages: () => [{ route: 'pages/home/home' }, { route: 'pages/terminal/terminal' }],
+}));
+vi.mock('../router/stack', async (original) => ({
+  ...(await original<object>()),
   lifecycleLog: () => [{ route: 'pages/home/home', hook: 'onLoad' }],
 }));
 

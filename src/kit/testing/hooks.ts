@@ -1,6 +1,6 @@
 // window.__kit: what browser tests drive in place of a person or the phone. Loaded in test builds only.
-import { navigate, redirect, relaunch, switchTab, back, currentPages, lifecycleLog, getApp } from '../router';
-import { routerConfig } from '../router/stack';
+import { navigate, redirect, relaunch, switchTab, back, currentPages, getApp } from '../router';
+import { lifecycleLog, routerConfig } from '../router/stack';
 import type { NetworkType } from '../network';
 import { getAppBadge } from '../device';
 import type { ToastKind } from '../ui';
