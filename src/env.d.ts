@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_BLE_BACKEND: string;
   readonly VITE_FALLBACK_CHARGER_CODE: string;
+  readonly VITE_BLE_AUTH_TEXT: string;
+  readonly VITE_BLE_RESET_PREFIX: string;
   readonly VITE_TEST?: string;
 }
 

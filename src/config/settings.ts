@@ -20,6 +20,10 @@ export const settings = {
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   bleBackend: (env.VITE_BLE_BACKEND === 'web' ? 'web' : 'sim') as 'web' | 'sim',
   fallbackChargerCode: env.VITE_FALLBACK_CHARGER_CODE ?? '',
+  /** Appended to a charger's SN before the owner-authentication digest; shared with the chargers. */
+  bleAuthText: env.VITE_BLE_AUTH_TEXT ?? '',
+  /** Put before a charger's equipment code before the factory-reset digest; shared with the chargers. */
+  bleResetPrefix: env.VITE_BLE_RESET_PREFIX ?? '',
   /** Test builds carry window.__kit; no other build does. */
   testHooks: env.VITE_TEST === '1',
 };
