@@ -2,7 +2,7 @@
 // Member names begin with "_" (isIosApp and getUserInfoFunc excepted). The sign-in work lives in loginGate.ts;
 // the members here hand it the instance, which keeps the state of a sign-in it started.
 import { defineComponent } from 'vue';
-import { getSystemInfoSync, nativeToast } from '@/kit';
+import { getSystemInfoSync, nativeToast, stopBluetoothDiscovery } from '@/kit';
 import type { LoginBody } from '@/api/records';
 import {
   autoPhone,
@@ -16,9 +16,6 @@ import {
 
 const SHARE_TITLE = 'Torvel';
 const SHARE_PATH = 'pages/home/home';
-
-// The Bluetooth layer stops its device discovery here once it exists; nothing can be running before that.
-function stopBluetoothDiscovery(): void {}
 
 const host = (vm: unknown) => vm as SignInHost;
 
@@ -51,11 +48,7 @@ export const mixin = defineComponent({
     });
   },
   onHide() {
-    try {
-      stopBluetoothDiscovery();
-    } catch (err) {
-      console.error('[mixin] stopping Bluetooth discovery failed', err);
-    }
+    stopBluetoothDiscovery();
   },
   // The page's own share hooks replace these.
   onShareAppMessage() {

@@ -16,3 +16,5 @@ export * from './pay';
 /** WeChat and Apple sign-in: oauth.getProvider, oauth.login, oauth.getUserInfo. */
 export * as oauth from './oauth';
 export { installPlatform, type Platform } from './platform';
+/** Bluetooth itself is `@/kit/ble`, loaded with the pages that use it. */
+export { stopBluetoothDiscovery } from './bleHandle';
