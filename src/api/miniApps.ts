@@ -303,8 +303,8 @@ export const miniApps = {
   charge_type: () => http.get<DictData[]>(path`/system/dict/data/type/charge_type`),
 
   // Home charger, Bluetooth keys, timed charging and sharing
-  basedataEquipmentBelong: (body: { equipmentId: Id } | { equipmentCodeMaker: Id }) =>
-    http.post(path`/basedata/equipmentBelong`, body),
+  basedataEquipmentBelong: (body: { equipmentId: Id } | { equipmentCodeMaker: Id }, options?: RequestOptions) =>
+    http.post(path`/basedata/equipmentBelong`, body, options),
   equipmentBelongQueryPrivateEquiment: (arg: { equipmentCodeMaker: Id }) =>
     http.get<number>(path`/basedata/equipmentBelong/queryPrivateEquiment?equipmentCodeMaker=${arg.equipmentCodeMaker}`),
   ofOwnerFunc: (sn: Id) => http.get<number>(path`/basedata/equipmentBelong/ofOwner?equipmentCodeMaker=${sn}`),
@@ -314,8 +314,8 @@ export const miniApps = {
     http.post(path`/basedata/equipmentBelong/addBluetoothKey`, body, CATCH),
   queryBluetooth: (sn: Id) =>
     http.get<BluetoothKey[]>(path`/basedata/equipmentBelong/queryBluetooth?equipmentCodeMaker=${sn}`),
-  deleteBluetoothKey: (body: { equipmentCodeMaker: Id; macAddress: string }) =>
-    http.post(path`/basedata/equipmentBelong/deleteBluetoothKey`, body),
+  deleteBluetoothKey: (body: { equipmentCodeMaker: Id; macAddress: string }, options?: RequestOptions) =>
+    http.post(path`/basedata/equipmentBelong/deleteBluetoothKey`, body, options),
   checkBind: (arg: { equipmentId: Id }) =>
     http.get(path`/basedata/equipmentBelong/checkBind?equipmentId=${arg.equipmentId}`, CATCH_TOAST),
   // The options travel in the body; the response step takes them from there when a call has none.
@@ -325,7 +325,8 @@ export const miniApps = {
     }),
   gunReset: (arg: { equipmentId: Id; type: Id } & Query) =>
     http.delete(path`/basedata/family/reset?equipmentId=${arg.equipmentId}&type=${arg.type}`, arg),
-  familyDismissDelete: (equipmentId: Id) => http.delete(path`/basedata/family/reset?equipmentId=${equipmentId}&type=2`),
+  familyDismissDelete: (equipmentId: Id, options?: RequestOptions) =>
+    http.delete(path`/basedata/family/reset?equipmentId=${equipmentId}&type=2`, undefined, options),
   gunMyEquipmentBase: (id: Id) => http.get(path`/basedata/gun/myEquipmentBase/${id}`),
   myPersonEquipmentList: () => http.get<PrivateEquipment[]>(path`/basedata/equipmentInfo/myPersonEquipmentList`),
   updateOfBluetoothCharge: (arg: { equipmentId: Id; ofBluetoothCharge: Id }) =>
@@ -345,8 +346,10 @@ export const miniApps = {
     http.get(path`/basedata/scheduledCharge/equipmentScheduled?equipmentId=${arg.equipmentId}`),
   getScheduledInfo: (scheduledChargeId: Id) =>
     http.get<ScheduledCharge>(path`/basedata/scheduledCharge/getScheduledInfo?scheduledChargeId=${scheduledChargeId}`),
-  addzavrin: (body: { newSn: string; oldSn: string; buletoothMacOne: string; buletoothMacTwo: string }) =>
-    http.post(path`/basedata/zavrinSn`, body),
+  addzavrin: (
+    body: { newSn: string; oldSn: string; buletoothMacOne: string; buletoothMacTwo: string | null },
+    options?: RequestOptions,
+  ) => http.post(path`/basedata/zavrinSn`, body, options),
   operLog: (body: OperLogRecord) => http.post(path`/member/operLog`, body),
   getPrivateEquipmentOrderPage: (data: Query) =>
     http.get<PageResult<UsageOrder>>(path`/order/privateEquipmentOrderPage`, { data }),

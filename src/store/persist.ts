@@ -35,15 +35,40 @@ export function restoreState(stored: unknown): { state: State; intact: boolean }
   return { state, intact };
 }
 
+/** A charger record without its authorisation code. */
+function withoutAuthCode<T>(charger: T): T {
+  if (!charger || typeof charger !== 'object' || !('authCode' in charger)) return charger;
+  const { authCode: _secret, ...rest } = charger as Record<string, unknown>;
+  return rest as T;
+}
+
+/**
+ * The state as the storage keeps it: a charger's authorisation code opens it to anyone who holds it, so it stays
+ * with the member record loaded from the server and is never written down.
+ */
+export function persistedState(state: State): State {
+  const member = state.userInfo as Record<string, unknown>;
+  const chargers = member?.privateEquipments;
+  return {
+    ...state,
+    userGunDetail: withoutAuthCode(state.userGunDetail),
+    userInfo: (Array.isArray(chargers)
+      ? { ...member, privateEquipments: chargers.map(withoutAuthCode) }
+      : member) as State['userInfo'],
+  };
+}
+
 /** The state restored from storage; an unreadable or damaged copy is replaced by what was restored. */
 export function loadState(): State {
-  const { state, intact } = restoreState(getStorageSync(STORE_KEY));
-  if (!intact) setStorageSync(STORE_KEY, state);
+  const { state: restored, intact } = restoreState(getStorageSync(STORE_KEY));
+  const state = persistedState(restored);
+  if (!intact || state.userGunDetail !== restored.userGunDetail || state.userInfo !== restored.userInfo)
+    setStorageSync(STORE_KEY, state);
   return state;
 }
 
 export const persistence: Plugin<State> = (store) => {
   store.subscribe((_mutation, state) => {
-    setStorageSync(STORE_KEY, state);
+    setStorageSync(STORE_KEY, persistedState(state));
   });
 };

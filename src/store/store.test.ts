@@ -84,6 +84,28 @@ describe('persistence', () => {
     expect(persisted().userInfo).toEqual({});
   });
 
+  it("keeps a charger's authorisation code in memory only, never in the storage", () => {
+    const store = createAppStore();
+    const charger = { equipmentId: 'EQ1', equipmentCodeMaker: 'SN1', authCode: 'A1B2C3D4E5F60718293A4B5C6D7E8F90' };
+    store.commit(types.USERINFO, { memberId: 7, privateEquipments: [charger, { equipmentId: 'EQ2' }] });
+    store.commit(types.USER_GUN_DETAIL, charger);
+    expect(store.state.userGunDetail.authCode).toBe(charger.authCode);
+    expect(store.state.userInfo.privateEquipments?.[0].authCode).toBe(charger.authCode);
+    expect(localStorage.getItem(STORE_KEY)).not.toContain(charger.authCode);
+    expect(persisted().userGunDetail).toEqual({ equipmentId: 'EQ1', equipmentCodeMaker: 'SN1' });
+    expect(persisted().userInfo.privateEquipments).toEqual([
+      { equipmentId: 'EQ1', equipmentCodeMaker: 'SN1' },
+      { equipmentId: 'EQ2' },
+    ]);
+  });
+
+  it('drops an authorisation code an older version stored', () => {
+    localStorage.setItem(STORE_KEY, JSON.stringify({ userGunDetail: { equipmentId: 'EQ1', authCode: 'SECRET' } }));
+    const { state } = createAppStore();
+    expect(state.userGunDetail).toEqual({ equipmentId: 'EQ1' });
+    expect(localStorage.getItem(STORE_KEY)).not.toContain('SECRET');
+  });
+
   it('writes the in-memory state back after the storage was cleared', () => {
     const store = createAppStore();
     store.commit(types.BASE_URL, '/kept');
