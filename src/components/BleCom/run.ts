@@ -199,7 +199,11 @@ export class BleRun {
       case OPERATION.phoneKey:
         return this.phoneKey(auth);
       case OPERATION.keyList:
-        return this.keyFrame(frames.getKeyList(), (a) => this.keyList(a), (a) => !a.ok || a.bytes.length >= 11);
+        return this.keyFrame(
+          frames.getKeyList(),
+          (a) => this.keyList(a),
+          (a) => !a.ok || a.bytes.length >= 11,
+        );
       default:
         return { ok: true, show: 'none', text: '' };
     }
@@ -279,7 +283,13 @@ export class BleRun {
       return popup(false, refusalText(err));
     }
     this.step(OP_STEP.unbound, 2);
-    return { ok: true, show: 'modal', text: '', modal: { title: TEXT.systemTitle, content: OP_TEXT.unbound }, after: 'reload' };
+    return {
+      ok: true,
+      show: 'modal',
+      text: '',
+      modal: { title: TEXT.systemTitle, content: OP_TEXT.unbound },
+      after: 'reload',
+    };
   }
 
   private async keyBound(): Promise<Outcome> {
@@ -353,6 +363,12 @@ export class BleRun {
     });
     if (confirmed) this.step(OP_STEP.confirmed);
     await this.link.close();
-    return { ok: true, show: 'modal', text: '', modal: { title: TEXT.systemTitle, content: OP_TEXT.reset }, after: 'home' };
+    return {
+      ok: true,
+      show: 'modal',
+      text: '',
+      modal: { title: TEXT.systemTitle, content: OP_TEXT.reset },
+      after: 'home',
+    };
   }
 }

@@ -50,8 +50,7 @@ export const MODAL = {
 /** The operations' own texts. */
 export const OP_TEXT = {
   confirmOwner: '您即将成为充电桩的主人',
-  confirmUnbind:
-    '解除绑定后，您家人以及您将不能再通过本APP使用家庭里的充电桩，原来产生的充电记录将继续保存。',
+  confirmUnbind: '解除绑定后，您家人以及您将不能再通过本APP使用家庭里的充电桩，原来产生的充电记录将继续保存。',
   confirmKey: '授权蓝牙钥匙',
   confirmDelete: '解除绑定后，将无法通过该设备进行蓝牙无感充电。',
   owner: '恭喜您，成为充电桩的主人。',
