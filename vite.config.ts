@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue';
 
 // Chunks, by priority:
 // - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
-// - the heavy libraries of single pages (charts, map, code decoder) each get a chunk that only their page loads;
+// - the heavy libraries of single pages (charts, map, code decoder) and the Bluetooth link each get a chunk that
+//   only their pages load;
 // - other libraries used only by lazily loaded pages share one chunk, loaded with the first such page;
 // - each page group becomes one chunk with its own modules: the main group's loads right after the first
 //   screen, the other three when one of their pages is first opened.
@@ -16,6 +17,10 @@ const pageGroups: Array<[string, RegExp]> = [
   ['pagesOther', /\/src\/pagesOther\//],
   ['pagesSharing', /\/src\/pagesSharing\//],
 ];
+
+// The charger link, its frames and the simulated charger; pages place BleCom through its lazy loader.
+const bleModules =
+  /\/src\/(components\/BleCom\/(?!lazy\.ts)|pagesOther\/components\/BleCom\/|util\/ble\/|kit\/ble\/)|\/sim\/charger\//;
 
 const pageLibraries: Array<[string, RegExp]> = [
   ['charts', /\/node_modules\/(echarts|zrender|tslib)\//],
@@ -36,6 +41,8 @@ export default defineConfig({
           groups: [
             { name: 'index', tags: ['$initial'], priority: 40, includeDependenciesRecursively: false },
             ...pageLibraries.map(([name, test]) => ({ name, test, priority: 30 })),
+            // the shared widgets the Bluetooth component shows stay with the pages that share them
+            { name: 'ble', test: bleModules, priority: 30, includeDependenciesRecursively: false },
             { name: 'lazy-vendor', test: /\/node_modules\//, priority: 20, includeDependenciesRecursively: false },
             ...pageGroups.map(([name, test]) => ({ name, test, priority: 10 })),
           ],
