@@ -2,6 +2,7 @@
 // stand-ins that talk to the stand-in server where it has none (WeChat Pay, WeChat and Apple sign-in, push,
 // one-click sign-in).
 import type { Platform } from './platform';
+import { browserBle } from './ble/browser';
 import { browserDevice } from './device/browser';
 import { browserFiles } from './files/browser';
 import { browserLocation } from './location/browser';
@@ -40,5 +41,6 @@ export function browserPlatform(): BrowserPlatform {
     oauth: new OAuthStandIn(),
     push: new PushStandIn(),
     oneClick: new OneClickStandIn(),
+    ble: browserBle,
   };
 }

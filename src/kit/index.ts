@@ -16,5 +16,6 @@ export * from './pay';
 /** WeChat and Apple sign-in: oauth.getProvider, oauth.login, oauth.getUserInfo. */
 export * as oauth from './oauth';
 export { installPlatform, type Platform } from './platform';
-/** Bluetooth itself is `@/kit/ble`, loaded with the pages that use it. */
-export { stopBluetoothDiscovery } from './bleHandle';
+/** Bluetooth LE: loadBle() gives the facility, loaded with the pages that use it. */
+export { loadBle, stopBluetoothDiscovery, BLE_ERROR, isBleFailure } from './ble';
+export type { BleFacility, BleFailure } from './ble';

@@ -135,6 +135,7 @@ function fakePlatform() {
       getLoginToken: () => {},
       quitLoginPage: () => {},
     }),
+    ble: record('ble', { load: refused('openBluetoothAdapter') }),
   };
   const called = (name: string) => calls.filter(([n]) => n === name).map(([, ...args]) => args);
   return { platform, calls, stored, called };

@@ -3,6 +3,7 @@
 // calls (getStorageSync, showToast, requestPayment, ...) go through whatever is installed. The browser
 // implementation with its development stand-ins is one such implementation (./browser); a native shell
 // installs its own, or the browser's with some fields replaced.
+import type { BleLoader } from './ble/types';
 import type { DeviceFacility } from './device';
 import type { FilesFacility } from './files';
 import type { LocationFacility } from './location/position';
@@ -30,8 +31,10 @@ export interface Platform {
   push: JPushPlugin;
   /** The one-click phone-number sign-in plug-in ("AliCloud-NirvanaPns"). */
   oneClick: OneClickPlugin;
-  // A new facility (Bluetooth LE `ble`, the map web service `geo`) is one more field here, typed by the
-  // interface in its own folder, with its calls beside that interface and its implementation in browserPlatform().
+  /** Bluetooth LE; its implementation loads with the pages that use it (loadBle). */
+  ble: BleLoader;
+  // A new facility (the map web service `geo`) is one more field here, typed by the interface in its own
+  // folder, with its calls beside that interface and its implementation in browserPlatform().
 }
 
 let installed: Platform | null = null;

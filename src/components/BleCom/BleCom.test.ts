@@ -25,10 +25,7 @@ vi.mock('@/kit', async (original) => ({
   switchTab: fx.switchTab,
   showModal: fx.showModal,
   getSystemInfoSync: () => ({ platform: fx.platform, osName: fx.platform === 'ios' ? 'iOS' : 'Android' }),
-}));
-vi.mock('@/kit/ble', async (original) => ({
-  ...(await original<typeof import('@/kit/ble')>()),
-  ble: () => fx.radio,
+  loadBle: () => Promise.resolve(fx.radio),
 }));
 vi.mock('@/api/miniApps', () => ({ miniApps: fx.api }));
 

@@ -1,32 +1,29 @@
-// The kit's Bluetooth LE facility. A build setting chooses the radio: the browser's own (Web Bluetooth) or the
-// simulated home charger, which development and test builds use. It loads with the pages that use it.
-import { settings } from '@/config/settings';
-import { SimBle } from '../../../sim/charger';
-import { registerBluetooth } from '../bleHandle';
-import type { BleFacility } from './types';
-import { WebBle, type WebBluetooth } from './web';
+// The Bluetooth LE calls. The facility loads with the pages that use it (loadBle), in a chunk of its own; the
+// frame's page hide stops a discovery only once it is loaded.
+import { platform } from '../platform';
+import type { BleFacility, BleLoader } from './types';
 
 export * from './types';
 
-let simulator: SimBle | null = null;
-let facility: BleFacility | null = null;
+let loaded: { loader: BleLoader; facility: Promise<BleFacility>; ready: BleFacility | null } | null = null;
 
-function browserBluetooth(): WebBluetooth | undefined {
-  return typeof navigator === 'undefined'
-    ? undefined
-    : (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth;
-}
-
-/** The simulated charger's radio, made once; the charger shares the build's digest texts. */
-export function simulatedCharger(): SimBle {
-  simulator ??= new SimBle({ authText: settings.bleAuthText, resetPrefix: settings.bleResetPrefix });
-  return simulator;
-}
-
-export function ble(): BleFacility {
-  if (!facility) {
-    facility = settings.bleBackend === 'web' ? new WebBle(browserBluetooth()) : simulatedCharger();
-    registerBluetooth(facility);
+/** The installed platform's Bluetooth LE facility, loaded on the first call. */
+export function loadBle(): Promise<BleFacility> {
+  const loader = platform().ble;
+  if (loaded?.loader !== loader) {
+    const entry: NonNullable<typeof loaded> = { loader, facility: loader.load(), ready: null };
+    entry.facility.then(
+      (facility) => (entry.ready = facility),
+      () => {
+        if (loaded === entry) loaded = null;
+      },
+    );
+    loaded = entry;
   }
-  return facility;
+  return loaded.facility;
+}
+
+/** Stops device discovery if Bluetooth is in use; never throws. */
+export function stopBluetoothDiscovery(): void {
+  loaded?.ready?.stopDiscovery().catch(() => undefined);
 }

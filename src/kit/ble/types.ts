@@ -100,6 +100,11 @@ export interface BleFacility {
   write(deviceId: string, serviceId: string, characteristicId: string, value: ArrayBuffer): Promise<void>;
 }
 
+/** The platform's Bluetooth field: the facility loads when first asked for, with the pages that use it. */
+export interface BleLoader {
+  load(): Promise<BleFacility>;
+}
+
 export function bleFailure(errCode: number, errMsg: string): BleFailure {
   return { errCode, errMsg };
 }

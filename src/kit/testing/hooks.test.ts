@@ -64,11 +64,22 @@ describe('window.__kit', () => {
     expect(kit().toasts().at(-1)).toBe('页面不存在');
   });
 
-  it('has placeholders that later modules fill through the registry', () => {
-    expect(() => kit().charger({ state: 'idle' })).toThrow(/not available/);
-    const charger = vi.fn();
-    registerTestHook('charger', charger);
-    kit().charger({ state: 'idle' });
-    expect(charger).toHaveBeenCalledWith({ state: 'idle' });
+  it('takes hooks that later modules add through the registry', () => {
+    const geo = vi.fn();
+    registerTestHook('geo', geo);
+    kit().geo({ address: '张店区' });
+    expect(geo).toHaveBeenCalledWith({ address: '张店区' });
+  });
+
+  it('drives the simulated charger, loading Bluetooth on the first call', async () => {
+    await kit().charger({ sn: 'TVZ20240618000000012', owner: null, plugAndCharge: true });
+    expect(await kit().chargerState()).toMatchObject({
+      sn: 'TVZ20240618000000012',
+      name: '240618000000012',
+      owner: null,
+      plugAndCharge: true,
+      connected: false,
+    });
+    expect(await kit().chargerLog()).toEqual([]);
   });
 });

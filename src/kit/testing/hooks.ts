@@ -23,10 +23,9 @@ import { registeredTestHooks, type TestHook } from './registry';
 
 export { withProbePages } from './probePages';
 
-function later(name: string): TestHook {
-  return () => {
-    throw new Error(`window.__kit.${name} is not available in this build yet`);
-  };
+/** Hooks of a module that loads on their first call (each returns a promise of the hook's result). */
+function lazy(load: () => Promise<Record<string, TestHook>>, names: string[]): Record<string, TestHook> {
+  return Object.fromEntries(names.map((name) => [name, async (...args: any[]) => (await load())[name](...args)]));
 }
 
 /** Settles with {ok: result} or {fail: error}, so that a test reads a refusal as plainly as an answer. */
@@ -74,7 +73,10 @@ export function createTestApi(): Record<string, TestHook> {
     payment: (outcome: PaymentOutcome) => setNextPaymentOutcome(outcome),
     /** Asks for a payment as a page would. */
     openPayment: (options: RequestPaymentOptions) => settled(requestPayment(options)),
-    charger: later('charger'),
+    ...lazy(
+      () => import('../ble/testHooks').then((m) => m.bleTestHooks),
+      ['charger', 'chargerLog', 'chargerState', 'chargerAdapter'],
+    ),
   };
   for (const [name, fn] of registeredTestHooks()) api[name] = fn;
   return api;
