@@ -514,7 +514,29 @@ export type InvoiceRecord = OpenRecord;
 export type CarRecord = OpenRecord;
 export type BluetoothKey = OpenRecord;
 export type ScheduledCharge = OpenRecord;
-export type OperLogRecord = OpenRecord;
+/** One step of a Bluetooth operation's log. */
+export interface OperLogStep {
+  /** Local time, "YYYY-MM-DD HH:mm:ss". */
+  createTime: string;
+  logKey: string;
+  /** "执行操作类型" and the operation's name. */
+  createData: string;
+  /** "1" progress, "2" a step that ends the run. */
+  status: '1' | '2';
+}
+
+/** The upload of a Bluetooth operation's log ("/member/operLog"). */
+export interface OperLogRecord {
+  equipmentCode: string;
+  equipmentCodeMaker: string;
+  /** JSON text of the steps. */
+  info: string;
+  logType: 1;
+  memberId: string | number | undefined;
+  /** "1" the operation succeeded, "0" it did not. */
+  result: '1' | '0';
+  logChannel: 1;
+}
 export type UsageOrder = OpenRecord;
 export type ShareInfo = OpenRecord;
 export type Greeting = OpenRecord;

@@ -1,27 +1,8 @@
 // The operation log of a Bluetooth run: its steps, and the record uploaded to "/member/operLog".
 import dayjs from 'dayjs';
+import type { OperLogRecord, OperLogStep } from '@/api/records';
 
-export interface OperLogStep {
-  /** Local time, "YYYY-MM-DD HH:mm:ss". */
-  createTime: string;
-  logKey: string;
-  /** "执行操作类型" and the operation's name. */
-  createData: string;
-  /** "1" progress, "2" a step that ends the run. */
-  status: '1' | '2';
-}
-
-export interface OperLogRecord {
-  equipmentCode: string;
-  equipmentCodeMaker: string;
-  /** JSON text of the steps. */
-  info: string;
-  logType: 1;
-  memberId: string | number | undefined;
-  /** "1" the operation succeeded, "0" it did not. */
-  result: '1' | '0';
-  logChannel: 1;
-}
+export type { OperLogRecord, OperLogStep };
 
 const OPERATION_NAMES: Record<number, string> = {
   1: '桩主解绑',

@@ -80,6 +80,15 @@ const popup = (ok: boolean, text: string, extra: Partial<Outcome> = {}): Outcome
   ...extra,
 });
 
+/** A success told in a modal ("系统提示"), and what follows its confirmation. */
+const successModal = (content: string, after: Outcome['after']): Outcome => ({
+  ok: true,
+  show: 'modal',
+  text: '',
+  modal: { title: TEXT.systemTitle, content },
+  after,
+});
+
 /** What a refused server call tells: the server's message, else the general failure. */
 export function refusalText(err: unknown): string {
   const msg = (err as { msg?: unknown } | null)?.msg;
@@ -255,12 +264,16 @@ export class BleRun {
       .catch(() => undefined);
   }
 
-  private async bindOwner(auth: Answer): Promise<Outcome> {
+  /** The MAC the charger registered this phone under; all zeros is none, and nothing is uploaded for it. */
+  private phoneMac(auth: Answer): string {
     const mac = answerMac(auth)!;
-    if (mac === ZERO_MAC) {
-      this.step(OP_STEP.zeroMac + auth.bytes.join(':'));
-      return popup(false, TEXT.failed);
-    }
+    if (mac !== ZERO_MAC) return mac;
+    this.step(OP_STEP.zeroMac + auth.bytes.join(':'));
+    throw new RunStop(TEXT.failed);
+  }
+
+  private async bindOwner(auth: Answer): Promise<Outcome> {
+    const mac = this.phoneMac(auth);
     await this.uploadKey(2, mac);
     this.reloadMember();
     this.step(OP_STEP.ownerReloaded);
@@ -283,13 +296,7 @@ export class BleRun {
       return popup(false, refusalText(err));
     }
     this.step(OP_STEP.unbound, 2);
-    return {
-      ok: true,
-      show: 'modal',
-      text: '',
-      modal: { title: TEXT.systemTitle, content: OP_TEXT.unbound },
-      after: 'reload',
-    };
+    return successModal(OP_TEXT.unbound, 'reload');
   }
 
   private async keyBound(): Promise<Outcome> {
@@ -320,11 +327,7 @@ export class BleRun {
   }
 
   private async phoneKey(auth: Answer): Promise<Outcome> {
-    const mac = answerMac(auth)!;
-    if (mac === ZERO_MAC) {
-      this.step(OP_STEP.zeroMac + auth.bytes.join(':'));
-      return popup(false, TEXT.failed);
-    }
+    const mac = this.phoneMac(auth);
     await this.link.close();
     this.step(OP_STEP.phoneKey);
     await this.uploadKey(2, mac);
@@ -363,12 +366,6 @@ export class BleRun {
     });
     if (confirmed) this.step(OP_STEP.confirmed);
     await this.link.close();
-    return {
-      ok: true,
-      show: 'modal',
-      text: '',
-      modal: { title: TEXT.systemTitle, content: OP_TEXT.reset },
-      after: 'home',
-    };
+    return successModal(OP_TEXT.reset, 'home');
   }
 }
