@@ -129,7 +129,8 @@ test('the road of a charge: scan, terminal, sign-in, cashier, start, live page, 
   await expect.poll(() => top(page), POLL_WAIT).toEqual({ route: DETAIL, options: { orderNo, isfromcharge: 'true' } });
   await expect(page.locator('.order-detail__no')).toHaveText(`订单编号：${orderNo}`);
   const fees = page.locator('.order-detail__fees');
-  await expect(fees.locator('.order-detail__tag').first()).toHaveText(/^[尖峰平谷]$/);
+  // the page tags periods 1 to 4 only: a charge in the night's deep-valley period ("深", 00:00-06:00) has an empty tag
+  await expect(fees.locator('.order-detail__tag').first()).toHaveText(/^[尖峰平谷]?$/);
   await expect(fees.getByText(/^电费 （\d+\.\d{4}元\/度）$/).first()).toBeVisible();
   await expect(fees.getByText(/^服务费（\d+\.\d{4}元\/度）$/).first()).toBeVisible();
   await expect(page.locator('.order-detail__paid')).toHaveText(/^实付款：\d+\.\d{2}元$/);
