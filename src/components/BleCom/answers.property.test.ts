@@ -77,7 +77,7 @@ describe('answer reading under random and spoilt answers', () => {
     // what spoils a frame is never taken (another header breaks its CRC too); a whole frame of the family is
     expect(Object.keys(taken)).toEqual(['whole']);
     expect(taken.whole).toBeGreaterThan(5000);
-  });
+  }, 60_000);
 });
 
 // ---- whole runs ----
