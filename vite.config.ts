@@ -5,7 +5,7 @@ import { compressAssets } from './scripts/compressAssets';
 
 // Chunks, by priority:
 // - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
-// - the heavy libraries of single pages (charts, map, code decoder) each get a chunk that only their page loads;
+// - the heavy parts of single pages (chart drawing, map, code decoder) each get a chunk that only their page loads;
 // - other libraries used only by lazily loaded pages share one chunk, loaded with the first such page;
 // - each page group becomes one chunk with its own modules: the main group's loads right after the first
 //   screen, the other three when one of their pages is first opened.
@@ -19,7 +19,7 @@ const pageGroups: Array<[string, RegExp]> = [
 ];
 
 const pageLibraries: Array<[string, RegExp]> = [
-  ['charts', /\/node_modules\/(echarts|zrender|tslib)\//],
+  ['charts', /\/src\/kit\/chart\/render\//],
   ['map', /\/node_modules\/leaflet\//],
   ['decoder', /\/node_modules\/(zxing-wasm|barcode-detector)\//],
 ];
