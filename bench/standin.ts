@@ -31,7 +31,7 @@ export async function startStandIn(mode: 'demo' | 'test', dist: string, port: nu
   throw new Error(`stand-in server (${mode}, ${dist}) did not start`);
 }
 
-/** Signs a member in as the SMS page does; the token the app keeps in storage "token". */
+/** Signs a member in as the SMS page does, greeting off; the token the app keeps in storage "token". */
 export async function signIn(url: string, memberTel: string): Promise<string> {
   const json = (res: Response) => res.json() as Promise<{ code: number; data: any }>;
   const post = (path: string, body: object) =>
@@ -49,5 +49,8 @@ export async function signIn(url: string, memberTel: string): Promise<string> {
     protocolVersion: 'V1.0',
   });
   if (login.code !== 200) throw new Error(`sign-in of ${memberTel} refused`);
-  return login.data.access_token as string;
+  const token = login.data.access_token as string;
+  // the daily greeting's poster would lie over the first taps
+  await fetch(`${url}/prod-api/member/punchStatus?punchStatus=1`, { method: 'PUT', headers: { Authorization: token } });
+  return token;
 }
