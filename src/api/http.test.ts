@@ -12,6 +12,7 @@ const kit = vi.hoisted(() => {
     },
     nativeToast: vi.fn(),
     uploadFile: vi.fn(),
+    request: vi.fn(),
   };
 });
 vi.mock('@/kit', () => kit);
@@ -286,7 +287,6 @@ describe('answers', () => {
 describe('the client under the steps', () => {
   afterEach(() => {
     setTransport(undefined);
-    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
@@ -326,32 +326,26 @@ describe('the client under the steps', () => {
     expect(kit.storage.get('token')).toBe('tok');
   });
 
-  it('goes over fetch by default: method, address, headers and body text as prepared, the answer text parsed', async () => {
-    const fetch = vi.fn(async () => new Response('{"code":200,"data":{"ok":1}}', { status: 200 }));
-    vi.stubGlobal('fetch', fetch);
+  it("goes through the kit's request by default: method, address, headers and body text as prepared", async () => {
+    kit.request.mockResolvedValue({ statusCode: 200, data: '{"code":200,"data":{"ok":1}}' });
     installFake({ baseUrl: '/prod-api', userInputHeader: 'xu' });
     setTransport(undefined);
     expect(await http.post('/member/feedback', { a: 1 })).toEqual({ ok: 1 });
     await http.get('/member/memberInfo');
-    const [post, get] = fetch.mock.calls as unknown as Array<[string, RequestInit]>;
-    expect(post[0]).toBe(`/prod-api/member/feedback?${STAMP}`);
-    expect(post[1]).toMatchObject({
+    const [[post], [get]] = kit.request.mock.calls;
+    expect(post).toMatchObject({
+      url: `/prod-api/member/feedback?${STAMP}`,
       method: 'POST',
-      body: '{"a":1}',
-      headers: { 'x-user': 'xu', login_from: '3', 'content-type': 'application/json;charset=UTF-8', tenant: '0' },
+      data: '{"a":1}',
+      header: { 'x-user': 'xu', login_from: '3', 'content-type': 'application/json;charset=UTF-8', tenant: '0' },
     });
-    expect(post[1].signal).toBeInstanceOf(AbortSignal);
-    expect(get[1]).toMatchObject({ method: 'GET', body: null });
-    expect((get[1].headers as Record<string, string>)['content-type']).toBe('application/json;charset=UTF-8');
+    expect(post.signal).toBeInstanceOf(AbortSignal);
+    expect(get).toMatchObject({ method: 'GET', data: null });
+    expect(get.header['content-type']).toBe('application/json;charset=UTF-8');
   });
 
-  it('turns a fetch that finds no server into the failure shape', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        throw new TypeError('Failed to fetch');
-      }),
-    );
+  it("hands on the kit's failure when its request gets no answer", async () => {
+    kit.request.mockRejectedValue({ errMsg: 'request:fail Failed to fetch' });
     installFake({ baseUrl: '/p' });
     setTransport(undefined);
     expect(await outcome(http.get('/a'))).toEqual({

@@ -2,7 +2,7 @@
 // answer turned into the caller's result on the way back. Only the two picture uploads go around it.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { getStorageSync, nativeToast, setStorageSync, uploadFile, type KitFailure } from '@/kit';
+import { getStorageSync, nativeToast, request, setStorageSync, uploadFile, type KitFailure } from '@/kit';
 import { settings } from '@/config/settings';
 import type { ApiResponse, CustomOptions, RequestOptions } from './records';
 
@@ -61,23 +61,20 @@ const EXPIRED_CODES = [401, 402, 403];
 /** The page configuration's network time-out for requests. */
 export const REQUEST_TIMEOUT_MS = 60000;
 
-const fetchTransport: Transport = async (request, signal) => {
-  const res = await fetch(request.url, {
-    method: request.method.toUpperCase(),
-    headers: request.headers,
-    body: request.data,
-    signal,
-  });
-  return { status: res.status, data: await res.text() };
+/** The kit's HTTP request: fetch in the browser, the shell's own in a native shell. */
+const kitTransport: Transport = async (req, signal) => {
+  const method = req.method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE';
+  const answer = await request({ url: req.url, method, header: req.headers, data: req.data, signal });
+  return { status: answer.statusCode, data: answer.data };
 };
 
-let transport: Transport = fetchTransport;
+let transport: Transport = kitTransport;
 let currentStore: () => RequestStore | undefined = () => undefined;
 let installed = false;
 
 /** Replaces how requests reach the network (tests record them); undefined restores the default. */
 export function setTransport(next: Transport | undefined): void {
-  transport = next ?? fetchTransport;
+  transport = next ?? kitTransport;
 }
 
 /** Options count only when `custom` is an object with at least one key. */
@@ -214,8 +211,9 @@ export function responseInterceptors(response: ClientResponse): any {
  * what they catch.
  */
 export function transportFailure(error: unknown): Promise<never> {
+  const kitFailure = (error as Partial<KitFailure> | null)?.errMsg;
   const reason = error instanceof Error ? error.message : 'network error';
-  const failure: KitFailure = { errMsg: `request:fail ${reason}` };
+  const failure: KitFailure = { errMsg: typeof kitFailure === 'string' ? kitFailure : `request:fail ${reason}` };
   return Promise.reject(failure);
 }
 
