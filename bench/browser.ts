@@ -2,7 +2,7 @@
 // CPU slow-down and the slow network through the DevTools protocol, and probes that read times inside the page.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the install script
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 export const SYSTEM = { platform: 'ios', system: 'iOS 17.0', statusBarHeight: 47 };
 
@@ -23,14 +23,7 @@ export const SLOW_NETWORK: Profile = {
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
 }
 
