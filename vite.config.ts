@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { compressAssets } from './scripts/compressAssets.ts';
 
 // Chunks, by priority:
 // - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
-// - the heavy libraries of single pages (charts, map, code decoder) and the Bluetooth link each get a chunk that
-//   only their pages load;
+// - the heavy parts of single pages (chart drawing, map, code decoder) and the Bluetooth link each get a chunk
+//   that only their pages load;
 // - other libraries used only by lazily loaded pages share one chunk, loaded with the first such page;
 // - each page group becomes one chunk with its own modules: the main group's loads right after the first
 //   screen, the other three when one of their pages is first opened.
@@ -23,13 +24,13 @@ const bleModules =
   /\/src\/(components\/BleCom\/(?!lazy\.ts)|pagesOther\/components\/BleCom\/|util\/ble\/|kit\/ble\/)|\/sim\/charger\//;
 
 const pageLibraries: Array<[string, RegExp]> = [
-  ['charts', /\/node_modules\/(echarts|zrender|tslib)\//],
+  ['charts', /\/src\/kit\/chart\/render\//],
   ['map', /\/node_modules\/leaflet\//],
   ['decoder', /\/node_modules\/(zxing-wasm|barcode-detector)\//],
 ];
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), compressAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/prod-api': 'http://localhost:8080', '/dev': 'http://localhost:8080' } },
   build: {

@@ -1,241 +1,272 @@
-// npm run bench: bundle sizes, cold start against a bare Vue + Vant page, page switch and memory,
-// measured in headless Chromium. Prints a table; exits non-zero when a budget is exceeded.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// npm run bench: the app's figures against its budgets (bench/budgets.ts), measured in headless Chromium as a
+// phone. Prints a table of minimum, median and maximum of every figure and exits non-zero when a budget is
+// exceeded or a start shows no station card. Never part of npm test: it takes about twelve minutes.
+//
+//   bundle        every chunk on the wire (bench/bundle.ts builds the production build and reports its modules)
+//   cold start    the app against a bare Vue + Vant page listing the same route's stations from the same
+//                 stand-in server, in alternating pairs after a warm-up pair, CPU only and CPU + slow network
+//   requests      what went out before the first card at a signed-out start
+//   scan          scan hook to the terminal page's price (test build, 4x CPU)
+//   page switch   a tap to the first frame of the page it opens, three pages (test build, 4x CPU)
+//   memory        heap over 50 pages of both page groups, and on the live page from minute 1 to 10 (production)
+//   server        bench/serverLoad.ts when it exists: run with STANDIN_URL, its exit code is its verdict
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
-// @ts-expect-error plain ES module shared with the install script
-import { findChromium } from '../scripts/chromium.mjs';
+import { budgets } from './budgets';
+import { CPU_ONLY, launch, SLOW_NETWORK, type Profile } from './browser';
+import { buildAndReport, printReport, type ChunkFigures } from './bundle';
+import { liveHeap, pageCycleHeap, pageSwitches, scanToPrice } from './flows';
+import { signIn, startStandIn, type StandIn } from './standin';
+import { startPairs, type Pair, type StartFigures } from './startup';
+import { spread, type Spread } from './stats';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CARD = process.env.BENCH_CARD_SELECTOR ?? '.station-card';
-const rows: Array<{ figure: string; value: string; budget: string; ok: boolean | null }> = [];
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
+const SWITCHES = Math.max(20, Number(process.env.BENCH_SWITCHES ?? 21));
+const LIVE_MINUTES = Number(process.env.BENCH_LIVE_MINUTES ?? 10);
+const PORT = Number(process.env.BENCH_PORT_BASE ?? 8390);
+const CHARGING_MEMBER = '13911112222'; // charging on a DC gun since the seed
 
-function gz(file: string): number {
-  return gzipSync(readFileSync(file)).length;
+interface Row {
+  figure: string;
+  value: Spread | number | string;
+  unit: string;
+  budget?: string;
+  ok?: boolean;
+}
+const rows: Row[] = [];
+const failures: string[] = [];
+
+function add(figure: string, value: Row['value'], unit: string, budget?: { text: string; ok: boolean }) {
+  rows.push({ figure, value, unit, budget: budget?.text, ok: budget?.ok });
 }
 
-function bundleFigures(dist: string): void {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const start = new Set(refs);
-  // Everything the entry imports statically is in the modulepreload list; count the entry's own imports too.
-  const assets = readdirSync(join(dist, 'assets'));
-  const startBytes = [...start].reduce((sum, f) => sum + gz(join(dist, f)), 0);
-  rows.push({
-    figure: 'first screen JS (gzip)',
-    value: kb(startBytes),
-    budget: '≤ 150 KB',
-    ok: startBytes <= 150 * 1024,
+function bundleRows(chunks: ChunkFigures[]) {
+  const entry = chunks.filter((c) => c.entry);
+  const entryGzip = entry.reduce((sum, c) => sum + c.gzip, 0) / 1024;
+  add(`entry JS (${entry.map((c) => c.name).join(' + ')})`, entryGzip, 'KB gzip', {
+    text: `≤ ${budgets.entryKb}`,
+    ok: entryGzip <= budgets.entryKb,
   });
-  for (const group of ['pageCenter', 'pagesOther', 'pagesSharing']) {
-    const files = assets.filter((f) => f.startsWith(`${group}-`) && f.endsWith('.js'));
-    const bytes = files.reduce((sum, f) => sum + gz(join(dist, 'assets', f)), 0);
-    rows.push({
-      figure: `group ${group} chunk (gzip)`,
-      value: files.length ? kb(bytes) : 'no pages yet',
-      budget: '≤ 120 KB',
-      ok: bytes <= 120 * 1024,
-    });
+  for (const c of chunks.filter((x) => !x.entry)) {
+    const size = c.gzip / 1024;
+    add(`chunk ${c.name}`, size, 'KB gzip', { text: `≤ ${budgets.chunkKb}`, ok: size <= budgets.chunkKb });
   }
 }
 
-const mime: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
-function serveBaseline(dir: string, port: number): Promise<Server> {
-  const stations = Array.from({ length: 10 }, (_, i) => ({
-    stationId: String(i + 1),
-    stationName: `济南示例充电站${i + 1}号`,
-    address: `山东省济南市历城区示例路${i + 1}号`,
-  }));
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    if (path === '/bench-stations.json') {
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(stations));
-      return;
-    }
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': mime[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+function startRows(profile: Profile, pairs: Pair[]) {
+  const of = (pick: (s: StartFigures) => number) => ({
+    bare: spread(pairs.map((p) => pick(p.bare))),
+    app: spread(pairs.map((p) => pick(p.app))),
+    ratio: spread(pairs.map((p) => pick(p.app) / pick(p.bare))),
   });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
-}
-
-async function startStandIn(mode: 'demo' | 'test', dist: string, port: number): Promise<ChildProcess> {
-  const dbFile = join(mkdtempSync(join(tmpdir(), 'bench-')), 'standin.sqlite');
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, STANDIN_MODE: mode, PORT: String(port), DB_FILE: dbFile, DIST_DIR: dist },
-    stdio: 'ignore',
+  const p = `[${profile.name}]`;
+  const card = of((s) => s.card);
+  add(`${p} first card, bare page`, card.bare, 'ms');
+  add(`${p} first card, app`, card.app, 'ms');
+  add(`${p} first card, app / bare in each pair`, card.ratio, 'x', {
+    text: `≤ ${budgets.coldStartRatio}`,
+    ok: card.ratio.median <= budgets.coldStartRatio,
   });
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/dev/`)).ok) return child;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('stand-in server did not start');
-}
-
-async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    localStorage.setItem('privacyAgreed', 'true');
-    localStorage.setItem(
-      '__kitSystem',
-      JSON.stringify({ platform: 'android', system: 'Android 14', statusBarHeight: 24 }),
-    );
+  const fcp = of((s) => s.fcp);
+  add(`${p} first contentful paint, bare / app`, `${fmt(fcp.bare)} / ${fmt(fcp.app)}`, 'ms');
+  const lcp = of((s) => s.lcp);
+  add(`${p} largest contentful paint, bare / app`, `${fmt(lcp.bare)} / ${fmt(lcp.app)}`, 'ms');
+  add(`${p} LCP app / bare in each pair`, lcp.ratio, 'x', {
+    text: `≤ ${budgets.lcpRatio}`,
+    ok: lcp.ratio.median <= budgets.lcpRatio,
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
+  const lt = of((s) => s.longTaskMs);
+  add(`${p} long tasks before the card, bare / app`, `${fmt(lt.bare)} / ${fmt(lt.app)}`, 'ms');
+  const tbt = of((s) => s.tbt);
+  add(`${p} total blocking time, bare / app`, `${fmt(tbt.bare)} / ${fmt(tbt.app)}`, 'ms');
+  const bytes = of((s) => s.bytes / 1024);
+  add(`${p} bytes on the wire before the card, bare / app`, `${fmt(bytes.bare, 1)} / ${fmt(bytes.app, 1)}`, 'KB');
 }
 
-async function coldStart(browser: Browser, url: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await phonePage(browser);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(CARD, { timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await page.context().close();
-  }
-  return median(times);
+function requestRows(pairs: Pair[]) {
+  const app = pairs.map((p) => p.app);
+  const n = (pick: (s: StartFigures) => number) => spread(app.map(pick));
+  const within = (s: Spread, max: number) => ({ text: `≤ ${max}`, ok: s.max <= max });
+  add(
+    'requests before the first card (all kinds)',
+    n((s) => s.requests),
+    '',
+    within(
+      n((s) => s.requests),
+      budgets.requestsBeforeCard,
+    ),
+  );
+  add(
+    'station list asked before the first card',
+    n((s) => s.stationLists),
+    '',
+    within(
+      n((s) => s.stationLists),
+      budgets.stationListAsks,
+    ),
+  );
+  add(
+    'asked only to be refused (401) before the first card',
+    n((s) => s.refused),
+    '',
+    within(
+      n((s) => s.refused),
+      budgets.refusedAsks,
+    ),
+  );
+  add(
+    'rounds of API requests waiting on each other',
+    n((s) => s.apiRounds),
+    '',
+    within(
+      n((s) => s.apiRounds),
+      budgets.apiRounds,
+    ),
+  );
+  const last = app.at(-1);
+  if (last) console.log(`\nrequests before the first card (last start):\n  ${last.sent.join('\n  ')}`);
 }
 
-async function pageFigures(browser: Browser, url: string): Promise<void> {
-  const page = await phonePage(browser);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as any).__kit?.pages?.().length > 0, null, { timeout: 30_000 });
-  const candidates: string[] = await page.evaluate(() => (window as any).__kit.routes?.() ?? []);
-  const target = candidates.find((r) => !r.startsWith('/pages/home') && !r.includes('center/index'));
-  if (!target) {
-    rows.push({ figure: 'page switch (navigate)', value: 'no page to open yet', budget: '≤ 100 ms', ok: null });
-    await page.context().close();
+function fmt(v: Spread | number, digits = 0): string {
+  const n = typeof v === 'number' ? v : v.median;
+  return Number.isFinite(n) ? n.toFixed(digits) : '-';
+}
+
+function printTable(): string {
+  const cell = (r: Row) => {
+    if (typeof r.value === 'string') return r.value;
+    const digits = r.unit === 'x' ? 2 : r.unit.startsWith('KB') ? 1 : 0;
+    if (typeof r.value === 'number') return r.value.toFixed(digits);
+    const s = r.value;
+    return `${s.min.toFixed(digits)} / ${s.median.toFixed(digits)} / ${s.max.toFixed(digits)}`;
+  };
+  const width = Math.max(...rows.map((r) => r.figure.length));
+  const valueWidth = Math.max(24, ...rows.map((r) => cell(r).length + r.unit.length + 1));
+  const lines = [
+    `${'figure'.padEnd(width)}  ${'min / median / max'.padEnd(valueWidth)}  ${'budget'.padEnd(8)}  result`,
+    ...rows.map(
+      (r) =>
+        `${r.figure.padEnd(width)}  ${`${cell(r)} ${r.unit}`.padEnd(valueWidth)}  ${(r.budget ?? '').padEnd(8)}  ${
+          r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER'
+        }`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
+function serverLoad(standin: StandIn) {
+  const script = join(root, 'bench', 'serverLoad.ts');
+  if (!existsSync(script)) {
+    add('station list p99 with 50 clients', 'not measured (no bench/serverLoad.ts)', '');
     return;
   }
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  };
-  // warm the chunk, then time a navigate to the page being shown
-  await page.evaluate((p) => (window as any).__kit.navigate(p), target);
-  await page.evaluate(() => (window as any).__kit.back?.() ?? history.back());
-  await page.waitForTimeout(300);
-  const switchMs = await page.evaluate(async (p) => {
-    const t0 = performance.now();
-    await (window as any).__kit.navigate(p);
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
-    return performance.now() - t0;
-  }, target);
-  rows.push({
-    figure: `page switch to ${target}`,
-    value: `${switchMs.toFixed(0)} ms`,
-    budget: '≤ 100 ms',
-    ok: switchMs <= 100,
+  const run = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [script], {
+    cwd: root,
+    env: { ...process.env, STANDIN_URL: standin.url },
+    encoding: 'utf8',
+    timeout: 300_000,
   });
-  await page.evaluate(() => (window as any).__kit.back?.() ?? history.back());
-  // warm up first: compiled code and caches of the first rounds are not a leak
-  for (let i = 0; i < 30; i++) {
-    await page.evaluate((p) => (window as any).__kit.navigate(p), target);
-    await page.evaluate(() => (window as any).__kit.back?.() ?? history.back());
-  }
-  await page.waitForTimeout(300);
-  const before = await heap();
-  for (let i = 0; i < 50; i++) {
-    await page.evaluate((p) => (window as any).__kit.navigate(p), target);
-    await page.evaluate(() => (window as any).__kit.back?.() ?? history.back());
-  }
-  await page.waitForTimeout(500);
-  const after = await heap();
-  const growth = (after - before) / before;
-  rows.push({
-    figure: 'JS heap after 50 pages',
-    value: `${(growth * 100).toFixed(1)} %`,
-    budget: '≤ 10 %',
-    ok: growth <= 0.1,
+  console.log(run.stdout);
+  add('station list under load (bench/serverLoad.ts)', run.status === 0 ? 'passed' : 'failed', '', {
+    text: `p99 < ${budgets.stationListP99Ms} ms`,
+    ok: run.status === 0,
   });
-  await page.context().close();
 }
 
 async function main(): Promise<void> {
-  const dist = join(root, 'dist');
-  const distTest = join(root, 'dist-test');
-  if (!existsSync(join(dist, 'index.html')))
-    execSync('npx vite build --mode production', { cwd: root, stdio: 'inherit' });
-  if (!existsSync(join(distTest, 'index.html')))
-    execSync('npx vite build --mode test --outDir dist-test', { cwd: root, stdio: 'inherit' });
-  bundleFigures(dist);
-
-  await build({ configFile: join(root, 'bench/baseline/vite.config.ts') });
-  const baseline = await serveBaseline(join(root, 'bench/baseline/dist'), 8391);
-  const app = await startStandIn('demo', dist, 8390);
-  const appTest = await startStandIn('test', distTest, 8392);
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+  console.log('building (production with the bundle report, test, bare page) ...');
+  const chunks = await buildAndReport('production', 'dist');
+  await build({
+    root,
+    mode: 'test',
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: 'dist-test' },
   });
+  await build({ configFile: join(root, 'bench/baseline/vite.config.ts') });
+  console.log(`\n${printReport(chunks)}\n`);
+  bundleRows(chunks);
+
+  const app = await startStandIn('demo', join(root, 'dist'), PORT);
+  const bare = await startStandIn('demo', join(root, 'bench/baseline/dist'), PORT + 1);
+  const test = await startStandIn('test', join(root, 'dist-test'), PORT + 2);
+  const browser = await launch();
   try {
-    const bare = await coldStart(browser, 'http://127.0.0.1:8391/');
-    let ours: number | null = null;
-    try {
-      ours = await coldStart(browser, 'http://127.0.0.1:8390/');
-    } catch {
-      ours = null;
+    const appToken = await signIn(app.url, CHARGING_MEMBER);
+    const testToken = await signIn(test.url, CHARGING_MEMBER);
+    // the live page's soak runs in real time beside the rest; it polls once every 10 s and barely loads the CPU
+    const minutes = [1, LIVE_MINUTES].filter((m, i, all) => all.indexOf(m) === i);
+    const soak = liveHeap(browser, `${app.url}/`, appToken, minutes);
+    soak.catch(() => undefined);
+
+    const urls = { bare: `${bare.url}/`, app: `${app.url}/` };
+    for (const profile of [CPU_ONLY, SLOW_NETWORK]) {
+      console.log(`cold starts: ${PAIRS} pairs, ${profile.name} ...`);
+      try {
+        const pairs = await startPairs(browser, urls, profile, PAIRS);
+        startRows(profile, pairs);
+        if (profile === SLOW_NETWORK) requestRows(pairs);
+      } catch (e) {
+        failures.push((e as Error).message);
+        add(`[${profile.name}] first card`, 'no station card', '', { text: 'a card', ok: false });
+      }
     }
-    rows.push({
-      figure: 'cold start, bare Vue + Vant list (4x CPU)',
-      value: `${bare.toFixed(0)} ms`,
-      budget: '',
-      ok: null,
+
+    console.log('scan to price ...');
+    const scan = spread(await scanToPrice(browser, `${test.url}/`, CPU_ONLY, 7));
+    add('scan to the terminal page’s price [4x CPU]', scan, 'ms', {
+      text: `≤ ${budgets.scanToPriceMs}`,
+      ok: scan.median <= budgets.scanToPriceMs,
     });
-    rows.push({
-      figure: 'cold start to first station card (4x CPU)',
-      value: ours === null ? 'no station card yet' : `${ours.toFixed(0)} ms (${(ours / bare).toFixed(2)}x)`,
-      budget: '≤ 1.5x bare',
-      ok: ours === null ? null : ours <= bare * 1.5,
+
+    console.log('page switches ...');
+    const switches = await pageSwitches(browser, `${test.url}/`, testToken, CPU_ONLY, SWITCHES);
+    const sw = spread(switches.times);
+    add(`page switch, tap to first frame, ${sw.n} switches to ${switches.pages.length} pages [4x CPU]`, sw, 'ms', {
+      text: `≤ ${budgets.pageSwitchMs}`,
+      ok: sw.median <= budgets.pageSwitchMs,
     });
-    await pageFigures(browser, 'http://127.0.0.1:8392/');
+
+    console.log('memory over 50 pages ...');
+    const cycle = await pageCycleHeap(browser, `${app.url}/`, appToken, 50);
+    const growth = (cycle.after - cycle.before) / cycle.before;
+    add(
+      `JS heap after 50 pages (${(cycle.before / 1048576).toFixed(1)} → ${(cycle.after / 1048576).toFixed(1)} MB)`,
+      growth * 100,
+      '%',
+      { text: `≤ ${budgets.heapGrowth * 100}`, ok: growth <= budgets.heapGrowth },
+    );
+
+    serverLoad(app);
+
+    console.log(`waiting for the live page's minute ${LIVE_MINUTES} ...`);
+    const heaps = await soak;
+    const first = heaps[0];
+    const last = heaps[heaps.length - 1];
+    const liveGrowth = (last.heap - first.heap) / first.heap;
+    add(
+      `JS heap on the live page, minute ${first.minute} → ${last.minute} (${(first.heap / 1048576).toFixed(2)} → ${(last.heap / 1048576).toFixed(2)} MB)`,
+      liveGrowth * 100,
+      '%',
+      { text: `≤ ${budgets.heapGrowth * 100}`, ok: liveGrowth <= budgets.heapGrowth },
+    );
   } finally {
     await browser.close();
-    app.kill();
-    appTest.kill();
-    baseline.close();
+    app.stop();
+    bare.stop();
+    test.stop();
   }
 
-  const width = Math.max(...rows.map((r) => r.figure.length));
-  console.log(`\n${'figure'.padEnd(width)}  ${'value'.padEnd(28)}  ${'budget'.padEnd(12)}  result`);
-  for (const r of rows)
-    console.log(
-      `${r.figure.padEnd(width)}  ${r.value.padEnd(28)}  ${r.budget.padEnd(12)}  ${r.ok === null ? '-' : r.ok ? 'ok' : 'OVER'}`,
-    );
-  process.exitCode = rows.some((r) => r.ok === false) ? 1 : 0;
+  const table = printTable();
+  console.log(`\n${table}`);
+  for (const f of failures) console.log(`FAILED: ${f}`);
+  mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+  writeFileSync(join(root, 'bench', 'results', 'latest.txt'), `${table}\n`);
+  writeFileSync(join(root, 'bench', 'results', 'latest.json'), JSON.stringify(rows, null, 2));
+  process.exitCode = failures.length || rows.some((r) => r.ok === false) ? 1 : 0;
 }
 
 await main();

@@ -15,3 +15,13 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Flags for a headless run on a closed network: no GPU, and none of the browser's own background traffic. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,7 +1,6 @@
 // The stand-in operator server as a Fastify app: the answer envelope, member sign-in, the API routes by
 // domain, the pictures and agreement pages, the partner stand-ins, the test controls and the built app.
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,6 +9,7 @@ import type { Context, Mode, Settings } from './context';
 import { openDatabase, resetDatabase, seedIfEmpty, type Db } from './db';
 import { ApiError, EXPIRED_MSG, NOT_FOUND_MSG } from './envelope';
 import { PushHub } from './push';
+import { registerCompression, serveBuiltApp } from './static';
 import agreementRoutes from './routes/agreement';
 import appointmentRoutes from './routes/appointment';
 import bannerRoutes from './routes/banner';
@@ -123,6 +123,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       done(new ApiError(400, '请求数据不是有效的JSON'), undefined);
     }
   });
+  await registerCompression(app);
   await app.register(multipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 20 } });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -180,10 +181,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   devQrRoutes(app, ctx);
   if (settings.mode === 'test') testingRoutes(app, ctx);
 
-  if (existsSync(settings.distDir)) {
-    // one route per built file; any other app path falls back to index.html (not-found handler)
-    await app.register(fastifyStatic, { root: settings.distDir, wildcard: false });
-  }
+  // any other app path falls back to index.html (not-found handler)
+  await serveBuiltApp(app, settings.distDir);
 
   app.addHook('preClose', async () => ctx.push.close());
   app.addHook('onClose', async () => {

@@ -12,12 +12,13 @@ const kit = vi.hoisted(() => {
     },
     nativeToast: vi.fn(),
     uploadFile: vi.fn(),
+    request: vi.fn(),
   };
 });
 vi.mock('@/kit', () => kit);
 vi.mock('@/config/settings', () => ({ settings: { signKey: 'k3y0123456789abcdefghijklmnopqrs' } }));
 
-import { http, EXPIRED_TEXT } from './http';
+import { http, setTransport, EXPIRED_TEXT } from './http';
 import { installFake, outcome } from './testing';
 
 const NOW_MS = 1766741000987;
@@ -280,5 +281,76 @@ describe('answers', () => {
     const everything = [log, ...other].flatMap((s) => s.mock.calls.flat()).join(' ');
     for (const secret of ['secret-token', 'secret-xuser', 'secret-body', 'G77'])
       expect(everything).not.toContain(secret);
+  });
+});
+
+describe('the client under the steps', () => {
+  afterEach(() => {
+    setTransport(undefined);
+    vi.useRealTimers();
+  });
+
+  it('gives up on a request without an answer after 60000 ms, with the failure shape, and cancels it', async () => {
+    vi.useFakeTimers();
+    installFake({ baseUrl: '/p' });
+    let signal: AbortSignal | undefined;
+    setTransport((_request, s) => {
+      signal = s;
+      return new Promise(() => {});
+    });
+    let settled: unknown = 'pending';
+    http.get('/a').catch((reason) => (settled = reason));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(settled).toBe('pending');
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({ errMsg: 'request:fail timeout of 60000ms exceeded' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  const failedWith = (status: number) => ({
+    state: 'rejected',
+    reason: { errMsg: `request:fail Request failed with status code ${status}` },
+  });
+  it.each([
+    // an error status is a transport failure even when its body looks like a refusal: no toast, token kept
+    { status: 404, body: '{"code":401,"msg":"m"}', settles: failedWith(404) },
+    { status: 502, body: '<html>bad gateway</html>', settles: failedWith(502) },
+    { status: 201, body: '{"code":200,"data":7}', settles: { state: 'resolved', value: 7 } },
+  ])('an answer with HTTP status $status', async ({ status, body, settles }) => {
+    kit.storage.set('token', 'tok');
+    installFake({ baseUrl: '/p' });
+    setTransport(async () => ({ status, data: body }));
+    expect(await outcome(http.get('/a'))).toEqual(settles);
+    expect(kit.nativeToast).not.toHaveBeenCalled();
+    expect(kit.storage.get('token')).toBe('tok');
+  });
+
+  it("goes through the kit's request by default: method, address, headers and body text as prepared", async () => {
+    kit.request.mockResolvedValue({ statusCode: 200, data: '{"code":200,"data":{"ok":1}}' });
+    installFake({ baseUrl: '/prod-api', userInputHeader: 'xu' });
+    setTransport(undefined);
+    expect(await http.post('/member/feedback', { a: 1 })).toEqual({ ok: 1 });
+    await http.get('/member/memberInfo');
+    const [[post], [get]] = kit.request.mock.calls;
+    expect(post).toMatchObject({
+      url: `/prod-api/member/feedback?${STAMP}`,
+      method: 'POST',
+      data: '{"a":1}',
+      header: { 'x-user': 'xu', login_from: '3', 'content-type': 'application/json;charset=UTF-8', tenant: '0' },
+    });
+    expect(post.signal).toBeInstanceOf(AbortSignal);
+    expect(get).toMatchObject({ method: 'GET', data: null });
+    expect(get.header['content-type']).toBe('application/json;charset=UTF-8');
+  });
+
+  it("hands on the kit's failure when its request gets no answer", async () => {
+    kit.request.mockRejectedValue({ errMsg: 'request:fail Failed to fetch' });
+    installFake({ baseUrl: '/p' });
+    setTransport(undefined);
+    expect(await outcome(http.get('/a'))).toEqual({
+      state: 'rejected',
+      reason: { errMsg: 'request:fail Failed to fetch' },
+    });
   });
 });

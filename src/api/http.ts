@@ -1,10 +1,8 @@
 // The app's one HTTP client: base address, common query, headers and signature on the way out; the
 // answer turned into the caller's result on the way back. Only the two picture uploads go around it.
-import axios from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { getStorageSync, nativeToast, setStorageSync, uploadFile, type KitFailure } from '@/kit';
+import { getStorageSync, nativeToast, request, setStorageSync, uploadFile, type KitFailure } from '@/kit';
 import { settings } from '@/config/settings';
 import type { ApiResponse, CustomOptions, RequestOptions } from './records';
 
@@ -30,34 +28,53 @@ interface CallMeta {
   header?: Record<string, string | number>;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    meta?: CallMeta;
-  }
+/** A request as it goes through the two steps: the call's own part, then what goes on the wire. */
+export interface RequestConfig {
+  meta: CallMeta;
+  method: Method;
+  url: string;
+  headers: Record<string, string>;
+  /** The body text; null for a GET. */
+  data: string | null;
+  timeout: number;
 }
+
+/** An answer the client accepted (any status from 200 to 299), with the request it answers. */
+export interface ClientResponse {
+  status: number;
+  /** The answer's text, or an already parsed value. */
+  data: unknown;
+  config: RequestConfig;
+}
+
+/** Carries one prepared request to the server; rejects only when no answer arrives. */
+export type Transport = (
+  request: Pick<RequestConfig, 'method' | 'url' | 'headers' | 'data'>,
+  signal: AbortSignal,
+) => Promise<{ status: number; data: unknown }>;
 
 export const TERMINAL_TYPE = 5;
 export const TERMINAL_VERSION = '1.0.36';
 export const SIGNED_PATH = '/payment/pay/unifiedOrder';
 export const EXPIRED_TEXT = '当前登录已失效，请重新登陆';
 const EXPIRED_CODES = [401, 402, 403];
+/** The page configuration's network time-out for requests. */
+export const REQUEST_TIMEOUT_MS = 60000;
 
-const client = axios.create({
-  timeout: 60000,
-  // Bodies are serialised by the request step itself, so the signed text is the text sent.
-  transformRequest: [(data) => data],
-  // The API signs in by token and sets no XSRF cookie. Left on, the client looks that cookie up in the
-  // browser's asynchronous cookie store before every send, so each request also waited for the page's current
-  // work to end before it left (at start: the whole first render).
-  withXSRFToken: false,
-});
+/** The kit's HTTP request: fetch in the browser, the shell's own in a native shell. */
+const kitTransport: Transport = async (req, signal) => {
+  const method = req.method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE';
+  const answer = await request({ url: req.url, method, header: req.headers, data: req.data, signal });
+  return { status: answer.statusCode, data: answer.data };
+};
 
+let transport: Transport = kitTransport;
 let currentStore: () => RequestStore | undefined = () => undefined;
-let installed: { request: number; response: number } | null = null;
+let installed = false;
 
 /** Replaces how requests reach the network (tests record them); undefined restores the default. */
-export function setTransport(adapter: AxiosAdapter | undefined): void {
-  client.defaults.adapter = adapter ?? axios.defaults.adapter;
+export function setTransport(next: Transport | undefined): void {
+  transport = next ?? kitTransport;
 }
 
 /** Options count only when `custom` is an object with at least one key. */
@@ -100,9 +117,8 @@ function storedToken(): string {
 }
 
 /** Prepares every request: base address, body, signature, common query, headers. */
-export function requestInterceptors(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function requestInterceptors(config: RequestConfig): RequestConfig {
   const meta = config.meta;
-  if (!meta) throw new Error('request made without the client call shapes');
   const state = currentStore()?.state ?? {};
   const base = state.baseUrl ?? '';
   const body = meta.body ?? {};
@@ -120,23 +136,28 @@ export function requestInterceptors(config: InternalAxiosRequestConfig): Interna
   if (meta.method === 'get') path = appendQuery(path, toQuery(meta.body as Record<string, unknown>));
 
   const token = storedToken();
-  // Later entries replace earlier ones of the same name, whatever their case.
-  const headers = new axios.AxiosHeaders();
-  if (state.userInputHeader) headers.set('x-user', state.userInputHeader);
-  for (const [name, value] of Object.entries(callHeaders)) headers.set(name, String(value));
-  headers.set('login_from', '3');
-  headers.set('content-type', 'application/json;charset=UTF-8');
-  headers.set('tenant', '0');
-  if (token) headers.set('Authorization', token);
+  const headers: Record<string, string> = {};
+  if (state.userInputHeader) setHeader(headers, 'x-user', state.userInputHeader);
+  for (const [name, value] of Object.entries(callHeaders)) setHeader(headers, name, String(value));
+  setHeader(headers, 'login_from', '3');
+  setHeader(headers, 'content-type', 'application/json;charset=UTF-8');
+  setHeader(headers, 'tenant', '0');
+  if (token) setHeader(headers, 'Authorization', token);
 
-  config.url = joinUrl(base, path);
-  config.baseURL = undefined;
-  config.params = undefined;
-  config.method = meta.method;
-  // null, not undefined: the client drops content-type from a request without a body, and every request carries it
-  config.data = meta.method === 'get' ? null : bodyText;
-  config.headers = headers;
-  return config;
+  return {
+    ...config,
+    url: joinUrl(base, path),
+    method: meta.method,
+    data: meta.method === 'get' ? null : bodyText,
+    headers,
+  };
+}
+
+/** Later entries replace earlier ones of the same name, whatever their case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const existing of Object.keys(headers)) if (existing.toLowerCase() === lower) delete headers[existing];
+  headers[name] = value;
 }
 
 function timeOfDay(date = new Date()): string {
@@ -156,7 +177,7 @@ function parseAnswer(data: unknown): ApiResponse | null {
 }
 
 /** Turns an answer into the caller's result: the data, a rejection, or a call that never settles. */
-export function responseInterceptors(response: AxiosResponse): any {
+export function responseInterceptors(response: ClientResponse): any {
   const meta = response.config.meta;
   // The path only: its query carries ids and codes that have no place in a log.
   console.log(`[http] ${(meta?.path ?? '').split('?')[0]} ${timeOfDay()}`);
@@ -186,30 +207,64 @@ export function responseInterceptors(response: AxiosResponse): any {
 
 /**
  * A transport failure (no connection, time-out, an HTTP error status) reaches the caller as the kit's
- * failure shape: the client's own error object carries the request config, headers and token included,
- * and callers do log what they catch.
+ * failure shape, with the reason only: nothing of the request (headers, token, body), since callers do log
+ * what they catch.
  */
 export function transportFailure(error: unknown): Promise<never> {
+  const kitFailure = (error as Partial<KitFailure> | null)?.errMsg;
   const reason = error instanceof Error ? error.message : 'network error';
-  const failure: KitFailure = { errMsg: `request:fail ${reason}` };
+  const failure: KitFailure = { errMsg: typeof kitFailure === 'string' ? kitFailure : `request:fail ${reason}` };
   return Promise.reject(failure);
 }
 
 /** Installs the two steps once; the store is read through the app instance at every request. */
 export function installRequest(app: RequestApp): void {
   currentStore = () => app.config.globalProperties.$store;
-  if (installed) {
-    client.interceptors.request.eject(installed.request);
-    client.interceptors.response.eject(installed.response);
-  }
-  installed = {
-    request: client.interceptors.request.use(requestInterceptors),
-    response: client.interceptors.response.use(responseInterceptors, transportFailure),
-  };
+  installed = true;
 }
 
-function send<T>(meta: Omit<CallMeta, 'custom'> & { custom?: unknown }): Promise<T> {
-  return client.request({ url: meta.path, meta: { ...meta, custom: customOf(meta.custom) } }) as Promise<T>;
+/** Hands the request to the transport; gives up after the time-out, and counts an HTTP error status as a failure. */
+function transmit(config: RequestConfig): Promise<ClientResponse> {
+  const controller = new AbortController();
+  return new Promise<ClientResponse>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`timeout of ${config.timeout}ms exceeded`));
+    }, config.timeout);
+    const { method, url, headers, data } = config;
+    transport({ method, url, headers, data }, controller.signal).then(
+      (answer) => {
+        clearTimeout(timer);
+        if (answer.status >= 200 && answer.status < 300) resolve({ ...answer, config });
+        else reject(new Error(`Request failed with status code ${answer.status}`));
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function send<T>(call: Omit<CallMeta, 'custom'> & { custom?: unknown }): Promise<T> {
+  if (!installed) throw new Error('the request layer is not installed');
+  const meta: CallMeta = { ...call, custom: customOf(call.custom) };
+  // a failure while preparing rejects the call with that failure, and nothing is sent
+  const config = requestInterceptors({
+    meta,
+    method: meta.method,
+    url: meta.path,
+    headers: {},
+    data: null,
+    timeout: REQUEST_TIMEOUT_MS,
+  });
+  let answer: ClientResponse;
+  try {
+    answer = await transmit(config);
+  } catch (error) {
+    return transportFailure(error);
+  }
+  return responseInterceptors(answer);
 }
 
 function withBody(method: Exclude<Method, 'get'>) {

@@ -1,7 +1,6 @@
 // Test helpers shared by the request layer's and the catalogue's tests: a transport that records what
 // would go on the wire and answers from a script, and a probe that tells how a call settled.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { installRequest, setTransport, type RequestStore } from './http';
+import { installRequest, setTransport, type RequestStore, type Transport } from './http';
 
 export interface Recorded {
   method: string;
@@ -16,27 +15,24 @@ export type Answer = unknown | ((req: Recorded) => unknown);
 export function recordingTransport(answer: Answer = { code: 200, data: {} }) {
   const requests: Recorded[] = [];
   let next = answer;
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) headers[name] = String(value);
+  const transport: Transport = async (request) => {
     const req: Recorded = {
-      method: String(config.method).toUpperCase(),
-      url: String(config.url),
-      headers,
-      // a request without a body carries null (so that content-type survives); record it as no body
-      body: (config.data ?? undefined) as string | undefined,
+      method: request.method.toUpperCase(),
+      url: request.url,
+      headers: { ...request.headers },
+      body: request.data ?? undefined,
     };
     requests.push(req);
     const data = typeof next === 'function' ? (next as (r: Recorded) => unknown)(req) : next;
     if (data instanceof Error) throw data;
-    return { data, status: 200, statusText: 'OK', headers: {}, config };
+    return { status: 200, data };
   };
   return {
     requests,
     answer(value: Answer) {
       next = value;
     },
-    adapter,
+    transport,
   };
 }
 
@@ -45,7 +41,7 @@ export function installFake(state: RequestStore['state'], answer?: Answer) {
   const store: RequestStore = { state };
   installRequest({ config: { globalProperties: { $store: store } } });
   const transport = recordingTransport(answer);
-  setTransport(transport.adapter);
+  setTransport(transport.transport);
   return { store, ...transport };
 }
 

@@ -107,6 +107,7 @@ function fakePlatform() {
       openDocument: refused('openDocument'),
     }),
     network: record('network', {
+      request: refused('request'),
       getNetworkType: async () => ({ isConnected: true, networkType: '5g' as const }),
       onNetworkStatusChange: () => () => {},
       offNetworkStatusChange: () => {},

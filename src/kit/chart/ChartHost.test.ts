@@ -14,7 +14,7 @@ const charts = vi.hoisted(() => {
     },
   };
 });
-vi.mock('./echarts', () => ({ createChart: charts.createChart }));
+vi.mock('./render', () => ({ createChart: charts.createChart }));
 
 import { ChartHost, type ChartBinding } from './index';
 

@@ -1,4 +1,4 @@
-// The chart host, apart from '@/kit' so that only the pages that draw charts load it (and ECharts only when
-// a chart is first created).
+// The chart host, apart from '@/kit' so that only the pages that draw charts load it (and the drawing only
+// when a chart is first created).
 export { default as ChartHost } from './ChartHost.vue';
-export type { ChartBinding, ChartOption } from './types';
+export type { Chart, ChartBinding, ChartOption, Paint } from './types';

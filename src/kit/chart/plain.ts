@@ -1,8 +1,8 @@
 import { isProxy, toRaw } from 'vue';
 
 /**
- * A plain copy of an option held in page state: ECharts keeps and walks what it is given, and must neither
- * see reactive proxies nor share objects that the page goes on changing. Functions (formatters) and class
+ * A plain copy of an option held in page state: the chart keeps what it is given, and must neither see
+ * reactive proxies nor share objects that the page goes on changing. Functions (formatters) and class
  * instances (gradients) are kept as they are.
  */
 export function plainOption<T>(value: T): T {

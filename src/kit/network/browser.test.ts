@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getNetworkType, onNetworkStatusChange } from '.';
+import { getNetworkType, onNetworkStatusChange, request } from '.';
 import { simulateNetworkChange } from '../testing';
 
 const stops: Array<() => void> = [];
@@ -66,5 +66,30 @@ describe('network state', () => {
     stop();
     expect(other).toHaveBeenCalledTimes(1);
     expect(gone).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests', () => {
+  it('sends method, headers and body over fetch and resolves any answer with its status and text', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":500}', { status: 502 }));
+    vi.stubGlobal('fetch', fetch);
+    const signal = new AbortController().signal;
+    const answer = await request({ url: '/p/a', method: 'POST', header: { tenant: '0' }, data: '{"a":1}', signal });
+    expect(answer).toEqual({ statusCode: 502, data: '{"code":500}' });
+    expect(fetch).toHaveBeenCalledWith('/p/a', { method: 'POST', headers: { tenant: '0' }, body: '{"a":1}', signal });
+    vi.unstubAllGlobals();
+  });
+
+  it('rejects a request that gets no answer with the failure shape', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    await expect(request({ url: '/p/a', method: 'GET', header: {}, data: null })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    });
+    vi.unstubAllGlobals();
   });
 });

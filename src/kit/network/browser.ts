@@ -1,5 +1,27 @@
-// Network state in the browser: its online flag and its online/offline events; tests can report a change.
-import type { NetworkFacility, NetworkListener, NetworkStatus, NetworkType } from './index';
+// The network in the browser: requests over fetch; the state from its online flag and online/offline events
+// (tests can report a change).
+import type {
+  NetworkFacility,
+  NetworkListener,
+  NetworkStatus,
+  NetworkType,
+  RequestOptions,
+  RequestResult,
+} from './index';
+
+async function request(options: RequestOptions): Promise<RequestResult> {
+  try {
+    const res = await fetch(options.url, {
+      method: options.method,
+      headers: options.header,
+      body: options.data,
+      signal: options.signal,
+    });
+    return { statusCode: res.status, data: await res.text() };
+  } catch (err) {
+    throw { errMsg: `request:fail ${err instanceof Error ? err.message : 'network error'}` };
+  }
+}
 
 const listeners = new Set<NetworkListener>();
 // a simulated state wins until the browser itself reports a change
@@ -66,6 +88,7 @@ function simulate(change: { isConnected: boolean; networkType?: NetworkType }): 
 }
 
 export const browserNetwork: NetworkFacility & { simulate: typeof simulate } = {
+  request,
   getNetworkType,
   onNetworkStatusChange,
   offNetworkStatusChange,

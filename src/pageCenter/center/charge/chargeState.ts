@@ -137,7 +137,7 @@ export function gaugeOption(r: ChargeProgress): ChartOption {
         data: [{ value }],
       },
     ],
-  } as ChartOption;
+  };
 }
 
 /** Words of the gauge for screen readers (the chart itself is a picture). */

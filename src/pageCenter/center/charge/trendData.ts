@@ -1,7 +1,7 @@
 // The trend charts' data: samples thinned to what fits the x axis, axis tops on round figures, and the two
 // chart options. Plain functions so that the numbers can be checked without a canvas.
 import type { MonitorPoint } from '@/api/records';
-import type { ChartOption } from '@/kit/chart';
+import type { ChartOption, Paint } from '@/kit/chart';
 
 /** At most this many samples are drawn; longer answers keep every k-th one. */
 export const MAX_SAMPLES = 13;
@@ -122,7 +122,7 @@ export const SOC_FILL = verticalGradient('#BCFC6C', '#95FDDE');
 export const VOLTAGE_FILL = verticalGradient('#F2FE5D', '#FED08A');
 export const LINE_COLOUR = '#FF9D00';
 
-const frame = (title: string, legend: Array<{ name: string; color: unknown }>, labels: string[]) => ({
+const frame = (title: string, legend: Array<{ name: string; color: Paint }>, labels: string[]): ChartOption => ({
   backgroundColor: '#fff',
   title: { text: title, left: 0, top: 0, padding: 0, textStyle: { fontSize: 13, lineHeight: 16, color: '#333' } },
   legend: {
@@ -168,7 +168,7 @@ export function trendOptions(series: TrendSeries): { socPower: ChartOption; curr
   const voltageName = '电压(V)';
   const light = '#EEEEEE';
   const dark = '#BBBBBB';
-  const socPower = {
+  const socPower: ChartOption = {
     ...frame(
       SOC_POWER_TITLE,
       [
@@ -191,7 +191,7 @@ export function trendOptions(series: TrendSeries): { socPower: ChartOption; curr
       },
     ],
   };
-  const currentVoltage = {
+  const currentVoltage: ChartOption = {
     ...frame(
       CURRENT_VOLTAGE_TITLE,
       [
@@ -221,5 +221,5 @@ export function trendOptions(series: TrendSeries): { socPower: ChartOption; curr
       },
     ],
   };
-  return { socPower: socPower as ChartOption, currentVoltage: currentVoltage as ChartOption };
+  return { socPower, currentVoltage };
 }
