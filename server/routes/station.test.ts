@@ -1,8 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../db';
+import { openDatabase, type Db } from '../db';
 import { testServer } from '../testSupport';
-import { setGunLive } from './gun';
+
+/** A gun's live state as the charging routes keep it. */
+function setGunLive(
+  db: Db,
+  gunCode: string,
+  live: { gunStatus: number; chargingMemberId: number | null; instantSoc: number | null },
+) {
+  db.prepare('UPDATE guns SET gun_status = ?, charging_member_id = ?, instant_soc = ? WHERE gun_code = ?').run(
+    live.gunStatus,
+    live.chargingMemberId,
+    live.instantSoc,
+    gunCode,
+  );
+}
 
 let app: FastifyInstance;
 
