@@ -108,6 +108,30 @@ describe('station information', () => {
     }
   });
 
+  it('the station list follows the live state too, also right after it was read', async () => {
+    const db = openDatabase(':memory:');
+    const own = await testServer({ db });
+    try {
+      const listed = async () =>
+        (
+          await own.app.inject({
+            method: 'POST',
+            url: '/prod-api/basedata/stationinfo/page?pageNum=1&pageSize=100',
+            payload: {},
+          })
+        )
+          .json()
+          .data.records.find((r: { stationId: string }) => r.stationId === '1000').gunCount;
+      expect(await listed()).toEqual({ freeFast: 2, totalFast: 5, freeLow: 2, totalLow: 3 });
+      setGunLive(db, '10000001', { gunStatus: 2, chargingMemberId: 1, instantSoc: 30 });
+      setGunLive(db, '10000005', { gunStatus: 0, chargingMemberId: null, instantSoc: null });
+      expect(await listed()).toEqual({ freeFast: 1, totalFast: 5, freeLow: 3, totalLow: 3 });
+    } finally {
+      await own.app.close();
+      db.close();
+    }
+  });
+
   it('answers zero counts for a station without guns and no invoice rules where it has none', async () => {
     const { data } = await get('/basedata/stationinfo/stationInfo?stationId=1012');
     expect(data.gunCount).toEqual({ freeFast: 0, totalFast: 0, freeLow: 0, totalLow: 0 });

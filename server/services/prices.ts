@@ -69,14 +69,22 @@ function summaryOf(rows: readonly PeriodRow[]): PriceSummary {
 }
 
 export class PriceService {
-  constructor(private readonly db: Db) {}
+  private readonly periodsOf;
+  private readonly allPeriods;
+  private readonly rule;
+
+  constructor(db: Db) {
+    this.periodsOf = db.prepare(`${PERIOD_SELECT} WHERE rule_id = ? ORDER BY sort`);
+    this.allPeriods = db.prepare(`${PERIOD_SELECT} ORDER BY rule_id, sort`);
+    this.rule = db.prepare('SELECT 1 FROM tariff_rules WHERE rule_id = ?');
+  }
 
   private periodRows(ruleId: string): PeriodRow[] {
-    return this.db.prepare(`${PERIOD_SELECT} WHERE rule_id = ? ORDER BY sort`).all(ruleId) as PeriodRow[];
+    return this.periodsOf.all(ruleId) as PeriodRow[];
   }
 
   ruleExists(ruleId: string): boolean {
-    return this.db.prepare('SELECT 1 FROM tariff_rules WHERE rule_id = ?').get(ruleId) !== undefined;
+    return this.rule.get(ruleId) !== undefined;
   }
 
   /** A rule's periods in the form the simulator and settlement compile; none for an unknown rule. */
@@ -115,7 +123,7 @@ export class PriceService {
   /** The summary of every rule at once, for lists of many stations. */
   summaries(): (ruleId: string) => PriceSummary {
     const byRule = new Map<string, PeriodRow[]>();
-    for (const row of this.db.prepare(`${PERIOD_SELECT} ORDER BY rule_id, sort`).all() as PeriodRow[]) {
+    for (const row of this.allPeriods.all() as PeriodRow[]) {
       const rows = byRule.get(row.ruleId);
       if (rows) rows.push(row);
       else byRule.set(row.ruleId, [row]);

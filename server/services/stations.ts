@@ -86,6 +86,21 @@ export function distanceKm(
 const payablePrice = (item: StationItem): number =>
   item.ofFangjia && item.activityPrice !== undefined ? item.activityPrice : (item.lowestPrice ?? 0);
 
+/** What a station offers, for the filters. */
+interface Offers {
+  current: Set<string>;
+  speed: Set<string>;
+  labels: Set<string>;
+}
+
+/** A listed station as the lists show it to anyone: the item without the asker's favourite mark and distance. */
+interface Listing {
+  row: StationRow;
+  item: StationItem;
+  offers: Offers;
+  payable: number;
+}
+
 /** What a list of stations needs beside the rows, read once for the whole list. */
 interface ListFacts {
   gunCount(stationId: string): Required<GunCount>;
@@ -94,62 +109,75 @@ interface ListFacts {
 }
 
 export class StationService {
+  // prepared once: compiling a statement costs more than running these
+  private readonly byId;
+  private readonly listedRows;
+  private readonly gunCountOf;
+  private readonly gunCounts;
+  private readonly labelsOf;
+  private readonly allLabels;
+  private readonly favoritesOf;
+  private readonly gunKinds;
+  private readonly labelIds;
+  private readonly changes;
+  private cached: { version: number; listings: Listing[] } | undefined;
+
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly prices: PriceService,
-  ) {}
+  ) {
+    this.byId = db.prepare(`${STATION_SELECT} WHERE s.station_id = ?`);
+    this.listedRows = db.prepare(
+      `${STATION_SELECT} WHERE s.station_run_status IS NULL
+         OR s.station_run_status NOT IN (${UNLISTED_RUN_STATUS.join(', ')})
+       ORDER BY s.sort`,
+    );
+    this.gunCountOf = db.prepare(`${GUN_COUNT} WHERE station_id = ?`);
+    this.gunCounts = db.prepare(`${GUN_COUNT} WHERE station_id IS NOT NULL GROUP BY station_id`);
+    this.labelsOf = db.prepare(`${LABELS} WHERE sl.station_id = ? ORDER BY l.sort`);
+    this.allLabels = db.prepare(`${LABELS} ORDER BY l.sort`);
+    this.favoritesOf = db.prepare('SELECT station_id FROM favorites WHERE member_id = ?').pluck();
+    this.gunKinds = db.prepare(
+      'SELECT DISTINCT station_id, current_type, charging_speed_type FROM guns WHERE station_id IS NOT NULL',
+    );
+    this.labelIds = db.prepare('SELECT station_id, label_id FROM station_labels');
+    // rows this connection has written since it opened: any write changes it
+    this.changes = db.prepare('SELECT total_changes()').pluck();
+  }
 
   find(stationId: string): StationRow | undefined {
-    return this.db.prepare(`${STATION_SELECT} WHERE s.station_id = ?`).get(stationId) as StationRow | undefined;
+    return this.byId.get(stationId) as StationRow | undefined;
   }
 
   /** Every station that the list, the map and the search offer, in the seed's order. */
   listed(): StationRow[] {
-    return this.db
-      .prepare(
-        `${STATION_SELECT} WHERE s.station_run_status IS NULL
-           OR s.station_run_status NOT IN (${UNLISTED_RUN_STATUS.join(', ')})
-         ORDER BY s.sort`,
-      )
-      .all() as StationRow[];
+    return this.listedRows.all() as StationRow[];
   }
 
   /** Free and total guns by speed; a gun counts as free only while nothing is plugged into it. */
   gunCount(stationId: string): Required<GunCount> {
-    const row = this.db.prepare(`${GUN_COUNT} WHERE station_id = ?`).get(stationId) as Required<GunCount>;
-    const { freeFast, totalFast, freeLow, totalLow } = row;
+    const { freeFast, totalFast, freeLow, totalLow } = this.gunCountOf.get(stationId) as Required<GunCount>;
     return { freeFast, totalFast, freeLow, totalLow };
   }
 
   labelNames(stationId: string): string[] {
-    const rows = this.db.prepare(`${LABELS} WHERE sl.station_id = ? ORDER BY l.sort`).all(stationId) as {
-      labelName: string;
-    }[];
-    return rows.map((r) => r.labelName);
+    return (this.labelsOf.all(stationId) as { labelName: string }[]).map((r) => r.labelName);
   }
 
   /** The stations a member marked as favourites; none without a member. */
   favorites(memberId: number): Set<string> {
     if (!memberId) return new Set();
-    const ids = this.db.prepare('SELECT station_id FROM favorites WHERE member_id = ?').pluck().all(memberId);
-    return new Set(ids as string[]);
+    return new Set(this.favoritesOf.all(memberId) as string[]);
   }
 
   private listFacts(): ListFacts {
     const counts = new Map<string, Required<GunCount>>();
-    for (const row of this.db
-      .prepare(`${GUN_COUNT} WHERE station_id IS NOT NULL GROUP BY station_id`)
-      .all() as (Required<GunCount> & {
-      stationId: string;
-    })[]) {
+    for (const row of this.gunCounts.all() as (Required<GunCount> & { stationId: string })[]) {
       const { stationId, ...count } = row;
       counts.set(stationId, count);
     }
     const labels = new Map<string, string[]>();
-    for (const { stationId, labelName } of this.db.prepare(`${LABELS} ORDER BY l.sort`).all() as {
-      stationId: string;
-      labelName: string;
-    }[]) {
+    for (const { stationId, labelName } of this.allLabels.all() as { stationId: string; labelName: string }[]) {
       const names = labels.get(stationId);
       if (names) names.push(labelName);
       else labels.set(stationId, [labelName]);
@@ -192,19 +220,14 @@ export class StationService {
   }
 
   /** What each station offers, for the filters: its current types, charging speeds and facility labels. */
-  private filterFacts() {
-    const guns = this.db
-      .prepare('SELECT DISTINCT station_id, current_type, charging_speed_type FROM guns WHERE station_id IS NOT NULL')
-      .all() as { station_id: string; current_type: string; charging_speed_type: number }[];
-    const labels = this.db.prepare('SELECT station_id, label_id FROM station_labels').all() as {
-      station_id: string;
-      label_id: string;
-    }[];
-    const facts = new Map<string, { current: Set<string>; speed: Set<string>; labels: Set<string> }>();
+  private offers() {
+    const guns = this.gunKinds.all() as { station_id: string; current_type: string; charging_speed_type: number }[];
+    const labels = this.labelIds.all() as { station_id: string; label_id: string }[];
+    const offers = new Map<string, Offers>();
     const of = (id: string) => {
-      let f = facts.get(id);
-      if (!f) facts.set(id, (f = { current: new Set(), speed: new Set(), labels: new Set() }));
-      return f;
+      let o = offers.get(id);
+      if (!o) offers.set(id, (o = { current: new Set(), speed: new Set(), labels: new Set() }));
+      return o;
     };
     for (const g of guns) {
       of(g.station_id).current.add(g.current_type);
@@ -215,36 +238,56 @@ export class StationService {
   }
 
   /**
+   * Every listed station as the lists show it to anyone, in the seed's order. The station list is the
+   * busiest route, so this is built once and again only after the database changed (a charge moving on,
+   * a reset), not per request.
+   */
+  private catalogue(): Listing[] {
+    const version = this.changes.get() as number;
+    if (this.cached?.version === version) return this.cached.listings;
+    const facts = this.listFacts();
+    const offers = this.offers();
+    const listings = this.listed().map((row) => {
+      const item = this.item(row, facts, undefined, 0);
+      return { row, item, offers: offers(row.stationId), payable: payablePrice(item) };
+    });
+    this.cached = { version, listings };
+    return listings;
+  }
+
+  /**
    * The stations a query selects, as rows in the query's order: current types and charging speeds match
    * when a station has a gun of one of the chosen kinds, parking by the station's kind, facility labels when
    * the station has every chosen one; the radius needs a position. Nearest first, or cheapest first (then
    * nearest); without a position the seed's order stands in for the distance.
    */
   select(filter: StationFilter, memberId = 0): StationItem[] {
-    const facts = this.filterFacts();
     const favorites = this.favorites(memberId);
     const anyOf = (chosen: string[], has: Set<string>) => chosen.length === 0 || chosen.some((c) => has.has(c));
-    const rows = this.listed().filter((row) => {
-      const f = facts(row.stationId);
-      if (filter.isShare !== undefined && row.isShare !== filter.isShare) return false;
-      if (filter.parkTypes.length > 0 && !filter.parkTypes.includes(String(row.parkType))) return false;
-      if (!anyOf(filter.equipmentTypes, f.current) || !anyOf(filter.chargingSpeedTypes, f.speed)) return false;
-      return filter.facilityLabels.every((id) => f.labels.has(id));
-    });
     const from = filter.position;
-    const items = this.items(rows, from, (row) => (favorites.has(row.stationId) ? 1 : 0))
-      .map((item, sort) => ({
+    const chosen = this.catalogue()
+      .filter(({ row, offers }) => {
+        if (filter.isShare !== undefined && row.isShare !== filter.isShare) return false;
+        if (filter.parkTypes.length > 0 && !filter.parkTypes.includes(String(row.parkType))) return false;
+        if (!anyOf(filter.equipmentTypes, offers.current) || !anyOf(filter.chargingSpeedTypes, offers.speed)) {
+          return false;
+        }
+        return filter.facilityLabels.every((id) => offers.labels.has(id));
+      })
+      .map((listing, sort) => ({
+        listing,
         sort,
-        km: from ? haversineKm(from, { latitude: rows[sort].stationLat, longitude: rows[sort].stationLng }) : 0,
-        item,
+        km: from ? haversineKm(from, { latitude: listing.row.stationLat, longitude: listing.row.stationLng }) : 0,
       }))
       .filter((s) => filter.radiusKm === undefined || !from || s.km <= filter.radiusKm);
-    items.sort(
+    chosen.sort(
       (a, b) =>
-        (filter.orderBy === 'priceSort' ? payablePrice(a.item) - payablePrice(b.item) : 0) ||
-        a.km - b.km ||
-        a.sort - b.sort,
+        (filter.orderBy === 'priceSort' ? a.listing.payable - b.listing.payable : 0) || a.km - b.km || a.sort - b.sort,
     );
-    return items.map((s) => s.item);
+    return chosen.map(({ listing }) => ({
+      ...listing.item,
+      ofFav: favorites.has(listing.row.stationId) ? 1 : 0,
+      distance: distanceKm(listing.row, from),
+    }));
   }
 }
