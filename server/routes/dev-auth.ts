@@ -1,8 +1,8 @@
 // Stand-ins for the carrier's one-click login and the WeChat and Apple OAuth: they hand out the tokens and
 // identities that "/member/clogin" then accepts. The app's kit stand-ins call these in development builds.
 import { ok, refuse } from '../envelope';
-import { findIdentity, issueGrant, newOpenid, recordIdentity, type Identity, type Provider } from '../identities';
 import { Body, Id, Maybe, Query, textOf } from '../schema';
+import { newOpenid, type Identity, type Provider } from '../services/identities';
 import { TEL_PATTERN } from '../services/sms';
 import { routeModule } from './module';
 
@@ -16,13 +16,14 @@ const OPENID_PATTERN = /^[A-Za-z0-9_-]{6,64}$/;
 
 const Asked = { querystring: Query(), body: Body({ openid: Maybe(Id(128)) }) };
 
-export default routeModule(['/dev/oneclick', '/dev/oauth'], (app, { db, clock }) => {
+export default routeModule(['/dev/oneclick', '/dev/oauth'], (app) => {
+  const { identities } = app.services;
   /** The identity named by the body, issued now when new; a new one with a fresh openid when none is named. */
   function identityFor(provider: Provider, named: string | number | null | undefined): Identity {
     const asked = textOf(named);
     if (asked && !OPENID_PATTERN.test(asked)) throw refuse('openid只能包含字母、数字、下划线和连字符（6到64位）');
     const openid = asked || newOpenid(provider);
-    const known = findIdentity(db, openid);
+    const known = identities.find(openid);
     if (known) {
       if (known.provider !== provider) throw refuse('该openid属于其他登录方式');
       return known;
@@ -33,7 +34,7 @@ export default routeModule(['/dev/oneclick', '/dev/oauth'], (app, { db, clock })
       nickname: provider === 'weixin' ? `微信用户${openid.slice(-4)}` : '',
       avatarUrl: provider === 'weixin' ? `/pictures/avatar/${openid}.png` : '',
     };
-    recordIdentity(db, fresh, clock.now());
+    identities.record(fresh);
     return { ...fresh, memberId: null };
   }
 
@@ -43,14 +44,14 @@ export default routeModule(['/dev/oneclick', '/dev/oauth'], (app, { db, clock })
     async (request) => {
       const phone = textOf(request.body.phone);
       if (!TEL_PATTERN.test(phone)) throw refuse('请输入正确的手机号');
-      return ok({ token: issueGrant(db, 'oneclick', phone, clock.now()) });
+      return ok({ token: identities.issueGrant('oneclick', phone) });
     },
   );
 
   app.post('/dev/oauth/weixin', { schema: Asked }, async (request) => {
     const identity = identityFor('weixin', request.body.openid);
     return ok({
-      code: issueGrant(db, 'weixin_code', identity.openid, clock.now()),
+      code: identities.issueGrant('weixin_code', identity.openid),
       openid: identity.openid,
       nickName: identity.nickname,
       avatarUrl: identity.avatarUrl,
@@ -59,6 +60,6 @@ export default routeModule(['/dev/oneclick', '/dev/oauth'], (app, { db, clock })
 
   app.post('/dev/oauth/apple', { schema: Asked }, async (request) => {
     const identity = identityFor('apple', request.body.openid);
-    return ok({ openid: identity.openid, identityToken: issueGrant(db, 'apple', identity.openid, clock.now()) });
+    return ok({ openid: identity.openid, identityToken: identities.issueGrant('apple', identity.openid) });
   });
 });

@@ -3,8 +3,8 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { MemberInfo } from '../../src/api/records';
 import { memberOf } from '../auth';
 import { ok, refuse } from '../envelope';
-import { bindIdentity, findIdentity, grantSubject, spendGrant, takeGrant, type Identity } from '../identities';
 import { Body, Id, Maybe, Query, Text, textOf } from '../schema';
+import type { Identity } from '../services/identities';
 import { TEL_PATTERN } from '../services/sms';
 import { routeModule } from './module';
 
@@ -50,7 +50,7 @@ const LoginBody = Body({
 type Login = Static<typeof LoginBody>;
 
 export default routeModule(['/member'], (app, { db, clock }) => {
-  const { sessions, sms, equipment } = app.services;
+  const { sessions, sms, equipment, identities } = app.services;
   const byTel = db.prepare('SELECT * FROM members WHERE member_tel = ?');
   const byId = db.prepare('SELECT * FROM members WHERE member_id = ?');
   const create = db.prepare(
@@ -83,12 +83,9 @@ export default routeModule(['/member'], (app, { db, clock }) => {
     const sourceId = textOf(body.sourceId);
     if ((sourceType !== SOURCE.WECHAT && sourceType !== SOURCE.APPLE) || !sourceId) return undefined;
     // the page sends 1 for every identity but Apple's own 4, so the issued identity tells its provider
-    const identity = findIdentity(db, sourceId);
+    const identity = identities.find(sourceId);
     if (!identity) throw refuse(SIGN_IN_MSG.identity);
-    if (
-      identity.provider === 'apple' &&
-      grantSubject(db, 'apple', textOf(body.accessToken), clock.now()) !== sourceId
-    ) {
+    if (identity.provider === 'apple' && identities.grantSubject('apple', textOf(body.accessToken)) !== sourceId) {
       throw refuse(SIGN_IN_MSG.apple);
     }
     if (identity.memberId !== null) {
@@ -108,8 +105,8 @@ export default routeModule(['/member'], (app, { db, clock }) => {
     const memberId = db.transaction(() => {
       const id = memberOfTel(tel, identity);
       if (identity) {
-        bindIdentity(db, identity.openid, id);
-        if (identity.provider === 'apple') spendGrant(db, textOf(body.accessToken));
+        identities.bind(identity.openid, id);
+        if (identity.provider === 'apple') identities.spendGrant(textOf(body.accessToken));
       }
       return id;
     })();
@@ -117,13 +114,13 @@ export default routeModule(['/member'], (app, { db, clock }) => {
   }
 
   function oneClickSignIn(body: Login) {
-    const tel = takeGrant(db, 'oneclick', textOf(body.accessToken), clock.now());
+    const tel = identities.takeGrant('oneclick', textOf(body.accessToken));
     if (!tel) throw refuse(SIGN_IN_MSG.oneClick);
     return signedIn(db.transaction(() => memberOfTel(tel))());
   }
 
   function weixinSignIn(body: Login) {
-    const identity = findIdentity(db, textOf(body.sourceId));
+    const identity = identities.find(textOf(body.sourceId));
     if (identity?.provider !== 'weixin') throw refuse(SIGN_IN_MSG.weixin);
     if (identity.memberId === null) return bindFirst();
     return signedIn(activeMember(identity.memberId));
@@ -132,13 +129,13 @@ export default routeModule(['/member'], (app, { db, clock }) => {
   function appleSignIn(body: Login) {
     const openid = textOf(body.sourceId);
     const identityToken = textOf(body.accessToken);
-    const identity = findIdentity(db, openid);
-    if (identity?.provider !== 'apple' || grantSubject(db, 'apple', identityToken, clock.now()) !== openid) {
+    const identity = identities.find(openid);
+    if (identity?.provider !== 'apple' || identities.grantSubject('apple', identityToken) !== openid) {
       throw refuse(SIGN_IN_MSG.apple);
     }
     // an unbound identity keeps its token for the binding that follows
     if (identity.memberId === null) return bindFirst();
-    spendGrant(db, identityToken);
+    identities.spendGrant(identityToken);
     return signedIn(activeMember(identity.memberId));
   }
 
@@ -170,7 +167,7 @@ export default routeModule(['/member'], (app, { db, clock }) => {
     '/member/getSessionKey',
     { config: { public: true }, schema: { querystring: Query({ code: Type.Optional(Text(128)) }) } },
     async (request) => {
-      const openid = takeGrant(db, 'weixin_code', textOf(request.query.code), clock.now());
+      const openid = identities.takeGrant('weixin_code', textOf(request.query.code));
       if (!openid) throw refuse('code无效或已过期');
       return ok({ openid });
     },

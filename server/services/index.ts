@@ -9,6 +9,7 @@ import { SettlementService } from './charging/settlement';
 import { ChargeSimulator } from './charging/simulator';
 import { EquipmentService } from './equipment';
 import { GunService } from './guns';
+import { IdentityService } from './identities';
 import { PriceService } from './prices';
 import { DAY_MS, SessionService } from './sessions';
 import { SmsService } from './sms';
@@ -17,6 +18,8 @@ import { WalletService } from './wallet';
 
 export interface Services {
   sessions: SessionService;
+  /** What the sign-in stand-ins vouch for: one-time grants and WeChat and Apple identities. */
+  identities: IdentityService;
   sms: SmsService;
   wallet: WalletService;
   /** The charging orders: read, started and ended, moved on live, settled. */
@@ -51,6 +54,7 @@ export function createServices({ db, clock, log, tokenLifetimeDays, printSmsCode
     : undefined;
   return {
     sessions: new SessionService(db, now, tokenLifetimeDays * DAY_MS),
+    identities: new IdentityService(db, now),
     sms: new SmsService(db, now, deliver),
     wallet,
     orders,
