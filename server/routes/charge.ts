@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { ChargeProgress, ChargingOrder } from '../../src/api/records';
 import { memberOf } from '../auth';
 import { ok, refuse } from '../envelope';
-import { Int, Query, Text } from '../schema';
+import { Int, Query, Text, textOf } from '../schema';
 import type { OrderRow } from '../services/charging/orders';
 import { progress, type SimOrder } from '../sim/chargeModel';
 import type { SettledMoney } from '../sim/settlement';
@@ -12,10 +12,9 @@ import { routeModule } from './module';
 /** A start that failed carries the end type null. */
 type Live = Omit<ChargeProgress, 'endType'> & { endType: number | null };
 
-const text = (v: string | undefined) => (v ?? '').trim();
 /** The app writes absent ids into its paths as the text "undefined". */
 const id = (v: string | undefined) => {
-  const t = text(v);
+  const t = textOf(v);
   return t === 'undefined' || t === 'null' ? '' : t;
 };
 
@@ -40,7 +39,7 @@ export default routeModule(PREFIXES, (app, { db }) => {
 
   app.get('/order/ofPayment', { schema: { querystring: GunCodeQuery } }, async (request) => {
     const member = memberOf(request);
-    const code = text(request.query.gunCode);
+    const code = textOf(request.query.gunCode);
     if (!code) throw refuse('终端编号不能为空');
     return ok(charging.needsPrepayment(member, code));
   });
@@ -48,7 +47,7 @@ export default routeModule(PREFIXES, (app, { db }) => {
   const startQuery = Query({ gunCode: Type.Optional(Text(64)), chargeType: Int(0, 999, { default: 1 }) });
   app.get('/order/startCharge', { schema: { querystring: startQuery } }, async (request) => {
     const member = memberOf(request);
-    const code = text(request.query.gunCode);
+    const code = textOf(request.query.gunCode);
     if (!code) throw refuse('终端编号不能为空');
     return ok(charging.startCharge(member, code, request.query.chargeType || 1));
   });
@@ -67,12 +66,12 @@ export default routeModule(PREFIXES, (app, { db }) => {
   });
   app.get('/order/endCharge', { schema: { querystring: endQuery } }, async (request) => {
     const member = memberOf(request);
-    charging.end(member, text(request.query.orderNo), request.query.endType);
+    charging.end(member, textOf(request.query.orderNo), request.query.endType);
     return ok();
   });
 
   app.put('/order/clearEndType', { schema: { querystring: OrderNoQuery } }, async (request) => {
-    charging.clearEndType(memberOf(request), text(request.query.orderNo));
+    charging.clearEndType(memberOf(request), textOf(request.query.orderNo));
     return ok();
   });
 
@@ -105,20 +104,20 @@ export default routeModule(PREFIXES, (app, { db }) => {
   app.get('/order/getByOrderNo', { schema: { querystring: liveQuery } }, async (request) => {
     const member = memberOf(request);
     simulator.advanceAll();
-    const row = orders.order(member, text(request.query.orderNo));
+    const row = orders.order(member, textOf(request.query.orderNo));
     return ok(liveOf(row));
   });
 
   app.get('/datamodel/realMonitor/listByOrderNo', { schema: { querystring: OrderNoQuery } }, async (request) => {
     const member = memberOf(request);
     simulator.advanceAll();
-    const row = orders.order(member, text(request.query.orderNo));
+    const row = orders.order(member, textOf(request.query.orderNo));
     return ok(row.sim ? (JSON.parse(row.sim) as SimOrder).samples : []);
   });
 
   app.get('/datamodel/realMonitor/getByOrderNo', { schema: { querystring: OrderNoQuery } }, async (request) => {
     const member = memberOf(request);
-    const row = orders.order(member, text(request.query.orderNo));
+    const row = orders.order(member, textOf(request.query.orderNo));
     return ok(row.current_type === '0' ? { orderNo: row.order_no, dcBms: batteryFacts(row.order_no) } : {});
   });
 

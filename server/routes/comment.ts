@@ -7,7 +7,7 @@ import { memberOf } from '../auth';
 import { ORDER_STATUS } from '../constants';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
-import { Body, Id, Maybe, paging, Params, Query, Text } from '../schema';
+import { Body, Id, Maybe, paging, Params, Query, Text, textOf } from '../schema';
 import { formatEpochMs } from '../time';
 import { UPLOAD_URL_PREFIX } from './file';
 import { routeModule } from './module';
@@ -132,19 +132,19 @@ export default routeModule(['/member/comment', '/member/commentHis', '/member/su
 
   app.get('/member/comment/page', { config: { public: true }, schema: { querystring: pageQuery } }, async (request) => {
     const q = request.query;
-    const stationId = (q.stationId ?? '').trim();
+    const stationId = textOf(q.stationId);
     if (!stationId) throw refuse('缺少电站编号');
     const where = ['c.station_id = ?'];
     const args: unknown[] = [stationId];
     if (q.ofImage === '1') where.push('EXISTS (SELECT 1 FROM comment_images i WHERE i.comment_id = c.comment_id)');
-    const level = (q.commentLevel ?? '').trim();
+    const level = textOf(q.commentLevel);
     if (level) {
       const band = LEVEL_BANDS[level];
       if (!band) throw refuse('评价等级不正确');
       where.push('c.comment_level BETWEEN ? AND ?');
       args.push(...band);
     }
-    const tag = (q.likeDict ?? '').trim();
+    const tag = textOf(q.likeDict);
     if (tag) {
       where.push(`instr(',' || c.like_dict || ',', ',' || ? || ',') > 0`);
       args.push(tag);
@@ -221,7 +221,7 @@ export default routeModule(['/member/comment', '/member/commentHis', '/member/su
     const commentId = idOf(body.commentId);
     const comment = commentId === undefined ? undefined : (commentOf.get(commentId) as CommentRow | undefined);
     if (!comment) throw refuse('评价不存在');
-    const raw = (body.subcommentContent ?? '').trim();
+    const raw = textOf(body.subcommentContent);
     if (!raw) throw refuse(EMPTY_REPLY_MSG);
     const content = chars(raw).slice(0, REPLY_MAX).join('');
     const me = memberRow.get(member) as { nickname: string; avatar: string; picture: string };
@@ -266,7 +266,7 @@ export default routeModule(['/member/comment', '/member/commentHis', '/member/su
   app.post('/member/comment/saveComment', { schema: { querystring: Query(), body: NewComment } }, async (request) => {
     const member = memberOf(request);
     const body = request.body;
-    const orderNo = (body.orderNo ?? '').trim();
+    const orderNo = textOf(body.orderNo);
     if (!orderNo) throw refuse('缺少订单编号');
     // another member's order is answered like a missing one
     const order = ownOrder.get(orderNo, member) as
@@ -281,7 +281,7 @@ export default routeModule(['/member/comment', '/member/commentHis', '/member/su
     if (!Number.isInteger(level) || level < 1 || level > 5) throw refuse('评论等级不正确');
     const likeDict = tagValues(db, body.likeDict, 'like_dict');
     const dislikeDict = tagValues(db, body.dislikeDict, 'dislike_dict');
-    const content = (body.commentContent ?? '').trim();
+    const content = textOf(body.commentContent);
     if (chars(content).length > CONTENT_MAX) throw refuse(`评价内容不能超过${CONTENT_MAX}个字`);
 
     const images = body.images ?? [];

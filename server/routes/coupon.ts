@@ -41,7 +41,7 @@ function offerRecord(o: OfferRow): ActivityCoupon & Record<string, unknown> {
   return record;
 }
 
-export function memberCouponRecord(db: Db, c: Record<string, unknown>): MemberCoupon {
+function memberCouponRecord(db: Db, c: Record<string, unknown>): MemberCoupon {
   const stationName = c.station_id
     ? (db.prepare('SELECT station_name FROM stations WHERE station_id = ?').pluck().get(c.station_id) as string)
     : null;

@@ -4,7 +4,7 @@ import { Type } from '@sinclair/typebox';
 import { memberOf } from '../auth';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
-import { Query, Text } from '../schema';
+import { Query, Text, textOf } from '../schema';
 import { dayOfMs, formatEpochMs } from '../time';
 import { routeModule } from './module';
 
@@ -109,7 +109,7 @@ export default routeModule(['/member/greetings', '/member/punchStatus'], (app, {
   const punch = { querystring: Query({ punchStatus: Type.Optional(Text(4)) }) };
   app.put('/member/punchStatus', { schema: punch }, async (request) => {
     const member = memberOf(request);
-    const value = (request.query.punchStatus ?? '').trim();
+    const value = textOf(request.query.punchStatus);
     if (value !== '0' && value !== '1') throw refuse('问候开关参数不正确');
     db.prepare('UPDATE members SET punch_status = ? WHERE member_id = ?').run(Number(value), member);
     return ok();

@@ -4,7 +4,7 @@ import type { OrderDetail, OrderStatistic, OrderSummary, UnpaidOrder } from '../
 import { memberOf } from '../auth';
 import { ORDER_STATUS } from '../constants';
 import { ok, refuse } from '../envelope';
-import { offsetOf, paging, Query, Text } from '../schema';
+import { offsetOf, paging, Query, Text, textOf } from '../schema';
 import type { OrderRow } from '../services/charging/orders';
 import type { SimOrder } from '../sim/chargeModel';
 import { settle, toYuan, type SettledMoney } from '../sim/settlement';
@@ -37,8 +37,6 @@ const FilterQuery = Query(FILTER);
 type Filter = Static<typeof FilterQuery>;
 
 const OrderNoQuery = Query({ orderNo: Type.Optional(Text(64)) });
-
-const text = (v: string | undefined) => (v ?? '').trim();
 
 interface JoinedOrder extends OrderRow {
   station_name: string | null;
@@ -73,25 +71,25 @@ function moneyOf(row: OrderRow): SettledMoney {
 function listFilter(memberId: number, q: Filter) {
   const where = ['o.member_id = @memberId'];
   const params: Record<string, unknown> = { memberId };
-  const operatorId = text(q.operatorId);
+  const operatorId = textOf(q.operatorId);
   if (operatorId) {
     where.push('o.operator_id = @operatorId');
     params.operatorId = operatorId;
   }
-  const settleStatus = text(q.settleStatus);
+  const settleStatus = textOf(q.settleStatus);
   if (settleStatus) {
     const statuses = SETTLE_STATUSES[settleStatus];
     if (!statuses) throw refuse('结算状态不正确');
     where.push(`o.all_order_status IN (${statuses.map(Number).join(', ')})`);
   }
-  const status = text(q.allOrderStatus);
+  const status = textOf(q.allOrderStatus);
   if (status) {
     if (!/^\d$/.test(status)) throw refuse('订单状态不正确');
     where.push('o.all_order_status = @status');
     params.status = Number(status);
   }
-  const from = text(q.queryStartTime ?? q.startTime);
-  const to = text(q.queryEndTime ?? q.endTime);
+  const from = textOf(q.queryStartTime ?? q.startTime);
+  const to = textOf(q.queryEndTime ?? q.endTime);
   for (const [name, value, op] of [
     ['from', from, '>='],
     ['to', to, '<='],
@@ -196,10 +194,10 @@ export default routeModule(['/order'], (app, { db }) => {
 
   const byOrderNo = { querystring: OrderNoQuery };
   app.get('/order/orderDetail', { schema: byOrderNo }, async (request) =>
-    detail(memberOf(request), text(request.query.orderNo)),
+    detail(memberOf(request), textOf(request.query.orderNo)),
   );
   app.get('/order/detailByOrderNo', { schema: byOrderNo }, async (request) =>
-    detail(memberOf(request), text(request.query.orderNo)),
+    detail(memberOf(request), textOf(request.query.orderNo)),
   );
 
   app.get('/order/unpaidReminder', { schema: { querystring: Query() } }, async (request) => {
@@ -213,13 +211,13 @@ export default routeModule(['/order'], (app, { db }) => {
   app.get('/order/paidAgainQuery', { schema: byOrderNo }, async (request) => {
     const member = memberOf(request);
     simulator.advanceAll();
-    return ok(settlement.repayQuote(member, text(request.query.orderNo)));
+    return ok(settlement.repayQuote(member, textOf(request.query.orderNo)));
   });
 
   app.put('/order/paidAgain', { schema: byOrderNo }, async (request) => {
     const member = memberOf(request);
     simulator.advanceAll();
-    settlement.repay(member, text(request.query.orderNo));
+    settlement.repay(member, textOf(request.query.orderNo));
     return ok();
   });
 });

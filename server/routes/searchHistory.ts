@@ -1,7 +1,7 @@
 // The signed-in member's station searches: newest first, each text once, the last ten kept.
 import { memberOf } from '../auth';
 import { ok, refuse } from '../envelope';
-import { Body, Maybe, Query, Text } from '../schema';
+import { Body, Maybe, Query, Text, textOf } from '../schema';
 import { formatEpochMs } from '../time';
 import { routeModule } from './module';
 
@@ -36,7 +36,7 @@ export default routeModule(['/member/his'], (app, { db, clock }) => {
   };
   app.post('/member/his/add', { schema: added }, async (request) => {
     const member = memberOf(request);
-    const raw = (request.body.searchContent ?? '').trim();
+    const raw = textOf(request.body.searchContent);
     if (!raw) throw refuse(EMPTY_MSG);
     const text = [...raw].slice(0, SEARCH_CONTENT_MAX).join('');
     db.transaction(() => {
