@@ -222,6 +222,30 @@ describe('a request outside the schema is refused in the envelope, naming the fi
   });
 });
 
+describe('a text that names a property of every object is an ordinary text', () => {
+  it('for every API route and every text field', async () => {
+    const failures: string[] = [];
+    for (const route of routes.filter((r) => r.url.startsWith('/prod-api/'))) {
+      for (const part of ['querystring', 'body'] as const) {
+        const schema = route.schema[part] as Node | undefined;
+        for (const [field, node] of Object.entries((schema?.properties ?? {}) as Record<string, Node>)) {
+          if (!kinds(node).has('string')) continue;
+          for (const value of ['constructor', '__proto__', 'toString']) {
+            const c: Case = { route, part, field, what: value, value, own: [] };
+            const res = await app.inject(requestOf(c, token));
+            if (res.statusCode !== 200 || res.json().msg === '服务器内部错误') {
+              failures.push(
+                `${route.method} ${route.url} ${part}.${field}=${value}: ${res.statusCode} ${res.body.slice(0, 80)}`,
+              );
+            }
+          }
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});
+
 describe('the test clock', () => {
   it.each([[1e308], [Number.MAX_SAFE_INTEGER], ['60']])(
     'refuses a step of %j and keeps its time',

@@ -41,10 +41,10 @@ function page({ title, sections }: typeof PRIVACY): string {
 export default routeModule(['/h5'], (app) => {
   app.get(
     '/h5/agreement',
-    { schema: { querystring: Query({ type: Type.Optional(Text(8)) }) } },
+    { schema: { querystring: Query({ type: Type.Optional(Text(64)) }) } },
     async (request, reply) => {
       const type = request.query.type ?? '';
-      const agreement = PAGES[type];
+      const agreement = Object.hasOwn(PAGES, type) ? PAGES[type] : undefined;
       if (!agreement)
         return reply
           .code(404)

@@ -139,7 +139,7 @@ export default routeModule(['/member/comment', '/member/commentHis', '/member/su
     if (q.ofImage === '1') where.push('EXISTS (SELECT 1 FROM comment_images i WHERE i.comment_id = c.comment_id)');
     const level = textOf(q.commentLevel);
     if (level) {
-      const band = LEVEL_BANDS[level];
+      const band = Object.hasOwn(LEVEL_BANDS, level) ? LEVEL_BANDS[level] : undefined;
       if (!band) throw refuse('评价等级不正确');
       where.push('c.comment_level BETWEEN ? AND ?');
       args.push(...band);

@@ -78,7 +78,8 @@ function listFilter(memberId: number, q: Filter) {
   }
   const settleStatus = textOf(q.settleStatus);
   if (settleStatus) {
-    const statuses = SETTLE_STATUSES[settleStatus];
+    // own keys only: "constructor" names no tab
+    const statuses = Object.hasOwn(SETTLE_STATUSES, settleStatus) ? SETTLE_STATUSES[settleStatus] : undefined;
     if (!statuses) throw refuse('结算状态不正确');
     where.push(`o.all_order_status IN (${statuses.map(Number).join(', ')})`);
   }
