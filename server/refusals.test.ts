@@ -21,6 +21,8 @@ interface Case {
 }
 
 const HUGE_TEXT = 'x'.repeat(200_000);
+/** The tables send some thousand requests: room for a busy machine. */
+const TABLE_TIMEOUT_MS = 60_000;
 const OUT_OF_RANGE = ['1e308', 'Infinity', '99999999999999999999'];
 
 const variants = (node: Node): Node[] => (node.anyOf ? (node.anyOf as Node[]).flatMap(variants) : [node]);
@@ -169,22 +171,26 @@ describe('every route declares what it accepts', () => {
 });
 
 describe('a request outside the schema is refused in the envelope, naming the field', () => {
-  it('for every route and every field', async () => {
-    const failures: string[] = [];
-    for (const route of routes) {
-      for (const c of casesOf(route)) {
-        const res = await app.inject(requestOf(c, token));
-        const answer = res.statusCode === 200 ? (res.json() as { code?: number; msg?: string }) : undefined;
-        const named = answer?.msg?.includes(c.field) || c.own.includes(answer?.msg ?? '');
-        if (!answer || answer.code === 200 || answer.msg === '服务器内部错误' || !named) {
-          failures.push(
-            `${route.method} ${route.url} ${c.part}.${c.field}, ${c.what}: ${res.statusCode} ${res.body.slice(0, 120)}`,
-          );
+  it(
+    'for every route and every field',
+    async () => {
+      const failures: string[] = [];
+      for (const route of routes) {
+        for (const c of casesOf(route)) {
+          const res = await app.inject(requestOf(c, token));
+          const answer = res.statusCode === 200 ? (res.json() as { code?: number; msg?: string }) : undefined;
+          const named = answer?.msg?.includes(c.field) || c.own.includes(answer?.msg ?? '');
+          if (!answer || answer.code === 200 || answer.msg === '服务器内部错误' || !named) {
+            failures.push(
+              `${route.method} ${route.url} ${c.part}.${c.field}, ${c.what}: ${res.statusCode} ${res.body.slice(0, 120)}`,
+            );
+          }
         }
       }
-    }
-    expect(failures).toEqual([]);
-  });
+      expect(failures).toEqual([]);
+    },
+    TABLE_TIMEOUT_MS,
+  );
 
   it.each([
     ['a page past any list', 'GET', '/prod-api/order/orderPage?pageNum=1e308', '参数pageNum超出范围'],
@@ -223,27 +229,31 @@ describe('a request outside the schema is refused in the envelope, naming the fi
 });
 
 describe('a text that names a property of every object is an ordinary text', () => {
-  it('for every API route and every text field', async () => {
-    const failures: string[] = [];
-    for (const route of routes.filter((r) => r.url.startsWith('/prod-api/'))) {
-      for (const part of ['querystring', 'body'] as const) {
-        const schema = route.schema[part] as Node | undefined;
-        for (const [field, node] of Object.entries((schema?.properties ?? {}) as Record<string, Node>)) {
-          if (!kinds(node).has('string')) continue;
-          for (const value of ['constructor', '__proto__', 'toString']) {
-            const c: Case = { route, part, field, what: value, value, own: [] };
-            const res = await app.inject(requestOf(c, token));
-            if (res.statusCode !== 200 || res.json().msg === '服务器内部错误') {
-              failures.push(
-                `${route.method} ${route.url} ${part}.${field}=${value}: ${res.statusCode} ${res.body.slice(0, 80)}`,
-              );
+  it(
+    'for every API route and every text field',
+    async () => {
+      const failures: string[] = [];
+      for (const route of routes.filter((r) => r.url.startsWith('/prod-api/'))) {
+        for (const part of ['querystring', 'body'] as const) {
+          const schema = route.schema[part] as Node | undefined;
+          for (const [field, node] of Object.entries((schema?.properties ?? {}) as Record<string, Node>)) {
+            if (!kinds(node).has('string')) continue;
+            for (const value of ['constructor', '__proto__', 'toString']) {
+              const c: Case = { route, part, field, what: value, value, own: [] };
+              const res = await app.inject(requestOf(c, token));
+              if (res.statusCode !== 200 || res.json().msg === '服务器内部错误') {
+                failures.push(
+                  `${route.method} ${route.url} ${part}.${field}=${value}: ${res.statusCode} ${res.body.slice(0, 80)}`,
+                );
+              }
             }
           }
         }
       }
-    }
-    expect(failures).toEqual([]);
-  });
+      expect(failures).toEqual([]);
+    },
+    TABLE_TIMEOUT_MS,
+  );
 });
 
 describe('the test clock', () => {
