@@ -226,8 +226,8 @@ describe('pages beside the API', () => {
     expect(res.body).toContain(`<title>${title}</title>`);
   });
 
-  it('an unknown agreement type is not found', async () => {
-    expect((await get('/h5/agreement?type=9')).statusCode).toBe(404);
+  it.each([['9'], ['constructor']])('the agreement type %s is not found', async (type) => {
+    expect((await get(`/h5/agreement?type=${type}`)).statusCode).toBe(404);
   });
 
   it('the dev index lists the partner stand-ins', async () => {

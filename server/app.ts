@@ -1,11 +1,21 @@
 // The stand-in operator server as a Fastify app: the answer envelope, member sign-in, the API routes by
 // domain, the pictures and agreement pages, the partner stand-ins, the test controls and the built app.
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TSchema } from '@sinclair/typebox';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { memberOfToken, tokenOf } from './auth';
-import type { Context, Mode, Settings } from './context';
+import { parse as parseQueryText } from 'node:querystring';
+import { tokenOf } from './auth';
+import type { Context, DeclaredRoute, Mode, Settings } from './context';
 import { openDatabase, resetDatabase, seedIfEmpty, type Db } from './db';
 import { ApiError, EXPIRED_MSG, NOT_FOUND_MSG } from './envelope';
 import { PushHub } from './push';
@@ -15,6 +25,7 @@ import appointmentRoutes from './routes/appointment';
 import bannerRoutes from './routes/banner';
 import chargeRoutes from './routes/charge';
 import commentRoutes from './routes/comment';
+import couponRoutes from './routes/coupon';
 import devRoutes from './routes/dev';
 import devAuthRoutes from './routes/dev-auth';
 import devQrRoutes from './routes/dev-qr';
@@ -27,6 +38,7 @@ import greetingRoutes from './routes/greeting';
 import gunRoutes from './routes/gun';
 import memberRoutes from './routes/member';
 import messageRoutes from './routes/message';
+import { ownerOf, type RouteModule } from './routes/module';
 import operatorRoutes from './routes/operator';
 import orderRoutes from './routes/order';
 import paymentRoutes from './routes/payment';
@@ -37,37 +49,47 @@ import searchHistoryRoutes from './routes/searchHistory';
 import shareRoutes from './routes/share';
 import stationRoutes from './routes/station';
 import testingRoutes from './routes/testing';
+import { refusalOf, validatorCompiler, type SchemaError } from './schema';
+import { createServices } from './services';
+import { TOKEN_LIFETIME_DAYS } from './services/sessions';
 import { createClock, type Clock } from './sim/clock';
 import { apiPath, TestControl } from './testing';
 
 export const API_PREFIX = '/prod-api';
 
-type RouteModule = (app: FastifyInstance, ctx: Context) => void;
-
-/** The operator's API, one module per domain; later domains add theirs here. */
-const API_ROUTES: RouteModule[] = [
+/** The operator's API, one module per domain (a route's path prefix finds its module); later domains add theirs here. */
+export const API_ROUTES: readonly RouteModule[] = [
   memberRoutes,
-  messageRoutes,
-  dictRoutes,
+  greetingRoutes,
   preferenceRoutes,
+  searchHistoryRoutes,
+  commentRoutes,
+  messageRoutes,
   orderRoutes,
   chargeRoutes,
-  paymentRoutes,
-  fileRoutes,
-  equipmentRoutes,
-  familyRoutes,
   shareRoutes,
+  paymentRoutes,
+  couponRoutes,
+  fileRoutes,
+  dictRoutes,
   stationRoutes,
+  favoriteRoutes,
   gunRoutes,
   priceRoutes,
   operatorRoutes,
-  favoriteRoutes,
-  searchHistoryRoutes,
-  commentRoutes,
   bannerRoutes,
-  greetingRoutes,
+  equipmentRoutes,
+  familyRoutes,
   appointmentRoutes,
 ];
+
+/** The partner stand-ins under /dev/: the machine itself only, unless the settings open them. */
+const PARTNER_ROUTES: readonly RouteModule[] = [devRoutes, devAuthRoutes, devQrRoutes];
+
+export const DEV_CLOSED_MSG = '开发工具只对本机开放（启动时设置 DEV_ROUTES_OPEN=1 可对局域网开放）';
+
+/** A refused request answers this code, with the message the app shows. */
+const REFUSED = 500;
 
 export interface BuildOptions {
   mode?: Mode;
@@ -81,7 +103,10 @@ export interface BuildOptions {
   distDir?: string;
   uploadsDir?: string;
   uploadLimit?: number;
-  logger?: boolean;
+  devOpen?: boolean;
+  tokenLifetimeDays?: number;
+  /** Fastify's logger: true as `npm start` runs it, or its options (a test's stream). */
+  logger?: FastifyServerOptions['logger'];
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -92,6 +117,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     distDir: resolve(options.distDir ?? 'dist'),
     uploadsDir: resolve(options.uploadsDir ?? join('var', 'uploads')),
     uploadLimit: options.uploadLimit ?? 5 * 1024 * 1024,
+    devOpen: options.devOpen ?? false,
+    tokenLifetimeDays: options.tokenLifetimeDays ?? TOKEN_LIFETIME_DAYS,
   };
   const ownDb = !options.db;
   const db = options.db ?? openDatabase(options.dbFile ?? ':memory:');
@@ -111,7 +138,22 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logController: new LogController({ disableRequestLogging: true }),
     // held answers and event streams must not keep a closing server open
     forceCloseConnections: true,
+    routerOptions: { querystringParser: parseQuery },
   });
+  app.setValidatorCompiler(validatorCompiler);
+
+  const services = createServices({
+    db,
+    clock,
+    log: app.log,
+    tokenLifetimeDays: settings.tokenLifetimeDays,
+    printSmsCodes: settings.mode === 'demo',
+  });
+  app.decorate('services', services);
+  const routeTable: DeclaredRoute[] = [];
+  app.decorate('routeTable', routeTable);
+  services.simulator.start(app.log);
+
   app.decorateRequest('memberId', 0);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string;
@@ -126,21 +168,28 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await registerCompression(app);
   await app.register(multipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 20 } });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send({ code: error.code, msg: error.message });
+    if (error.validation && error.validationContext) {
+      const schema = request.routeOptions.schema?.[error.validationContext] as TSchema | undefined;
+      return reply.code(200).send({ code: REFUSED, msg: refusalOf(error.validation[0] as SchemaError, schema) });
+    }
     if (error.statusCode && error.statusCode < 500) return reply.code(200).send({ code: 500, msg: error.message });
     request.log.error(error);
     return reply.code(200).send({ code: 500, msg: '服务器内部错误' });
   });
 
-  app.addHook('preHandler', async (request, reply) => {
-    if (!isApi(request.url)) return;
+  // before the schema is checked: the log shows what was sent, and a scripted answer stands for any request
+  app.addHook('preValidation', async (request, reply) => {
+    // a request without a body is read as an empty one
+    if (request.body === undefined && request.routeOptions.schema?.body) request.body = {};
+    if (!isApi(request.url) || !ctx.testing.enabled) return;
     request.logEntry = ctx.testing.record({
       method: request.method,
       path: apiPath(request.url),
-      query: { ...(request.query as object) },
+      query: structuredClone({ ...(request.query as object) }),
       headers: { ...request.headers },
-      body: request.body,
+      body: structuredClone(request.body),
     });
     const script = ctx.testing.takeScript(request.method, request.url);
     if (!script) return;
@@ -159,36 +208,89 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(
     async (api) => {
-      api.addHook('preHandler', async (request, reply) => {
+      api.addHook('preValidation', async (request, reply) => {
         const xUser = request.headers['x-user'];
         if (settings.xUser && xUser !== undefined && xUser !== settings.xUser) {
           return reply.send({ code: 500, msg: '非法请求' });
         }
-        request.memberId = memberOfToken(db, tokenOf(request)) ?? 0;
+        request.memberId = services.sessions.memberOf(tokenOf(request)) ?? 0;
         if (!request.memberId && !request.routeOptions.config.public) {
           return reply.send({ code: 401, msg: EXPIRED_MSG });
         }
       });
-      for (const routes of API_ROUTES) routes(api, ctx);
+      await declareModules(api, API_ROUTES, ctx, routeTable, API_PREFIX);
     },
     { prefix: API_PREFIX },
   );
 
-  pictureRoutes(app, ctx);
-  agreementRoutes(app, ctx);
-  devRoutes(app, ctx);
-  devAuthRoutes(app, ctx);
-  devQrRoutes(app, ctx);
-  if (settings.mode === 'test') testingRoutes(app, ctx);
+  await declareModules(app, [pictureRoutes, agreementRoutes], ctx, routeTable);
+  await app.register(async (partners) => {
+    partners.addHook('onRequest', async (request, reply) => {
+      if (!settings.devOpen && !isLoopback(request.ip)) return reply.code(403).send({ code: 403, msg: DEV_CLOSED_MSG });
+    });
+    await declareModules(partners, PARTNER_ROUTES, ctx, routeTable);
+  });
+  if (settings.mode === 'test') await declareModules(app, [testingRoutes], ctx, routeTable);
 
   // any other app path falls back to index.html (not-found handler)
   await serveBuiltApp(app, settings.distDir);
 
-  app.addHook('preClose', async () => ctx.push.close());
+  app.addHook('preClose', async () => {
+    services.simulator.stop();
+    ctx.push.close();
+  });
   app.addHook('onClose', async () => {
     if (ownDb) db.close();
   });
   return app;
+}
+
+/**
+ * Declares each module's routes in a scope of its own that checks, route by route, that no other module's
+ * prefix claims the path (a misplaced route stops the app from starting), and lists them in `table`.
+ */
+export async function declareModules(
+  parent: FastifyInstance,
+  modules: readonly RouteModule[],
+  ctx: Context,
+  table: DeclaredRoute[],
+  prefix = '',
+): Promise<void> {
+  for (const module of modules) {
+    await parent.register(async (scope) => {
+      scope.addHook('onRoute', (route) => {
+        const path = route.url.slice(prefix.length);
+        const owner = ownerOf(path, modules);
+        if (owner !== module) {
+          throw new Error(
+            `route ${path} is declared among [${module.prefixes.join(', ')}] but belongs to ` +
+              `[${owner?.prefixes.join(', ') ?? 'no module'}]`,
+          );
+        }
+        for (const method of [route.method].flat()) {
+          if (method === 'HEAD') continue;
+          table.push({ method, url: route.url, schema: route.schema ?? {}, public: route.config?.public === true });
+        }
+      });
+      module.declare(scope.withTypeProvider<TypeBoxTypeProvider>(), ctx);
+    });
+  }
+}
+
+/**
+ * The query of a URL. The app's catalogue sometimes writes a field into the path and sends it among the query
+ * again: a field repeated with one value counts once; repeated with different values it stays a list.
+ */
+function parseQuery(text: string): Record<string, unknown> {
+  const query = parseQueryText(text);
+  for (const [key, value] of Object.entries(query)) {
+    if (Array.isArray(value) && value.every((v) => v === value[0])) query[key] = value[0];
+  }
+  return query;
+}
+
+function isLoopback(ip: string): boolean {
+  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 }
 
 function isApi(url: string): boolean {

@@ -11,6 +11,7 @@ if (existsSync(envFile)) process.loadEnvFile(envFile);
 
 const port = Number(process.env.PORT ?? 8080);
 const clockSpeed = Number(process.env.CLOCK_SPEED ?? 1);
+const tokenDays = Number(process.env.TOKEN_LIFETIME_DAYS);
 
 const app = await buildApp({
   mode,
@@ -20,6 +21,9 @@ const app = await buildApp({
   clockSpeed: Number.isFinite(clockSpeed) ? clockSpeed : 1,
   signKey: process.env.VITE_SIGN_KEY ?? '',
   xUser: process.env.VITE_X_USER ?? '',
+  // the /dev/ stand-ins for a phone on the same network: DEV_ROUTES_OPEN=1
+  devOpen: process.env.DEV_ROUTES_OPEN === '1',
+  tokenLifetimeDays: tokenDays > 0 ? tokenDays : undefined,
   logger: true,
 });
 

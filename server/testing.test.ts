@@ -151,6 +151,22 @@ describe('reset', () => {
   });
 });
 
+describe('reset and the clock', () => {
+  const now = async () =>
+    (await app.inject({ method: 'POST', url: '/__test__/clock', payload: { advanceSeconds: 0 } })).json().data.now;
+
+  it("takes back the clock's steps, and the seed is laid at the time it had before them", async () => {
+    const start = await now();
+    await app.inject({ method: 'POST', url: '/__test__/clock', payload: { advanceSeconds: 400 * 86_400 } });
+    expect(await now()).toBe(start + 400 * 86_400_000);
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect(await now()).toBe(start);
+    // the seeded running charge started ten minutes before the seed's time
+    const started = app.services.orders.openOrder(3)?.created_at;
+    expect(started).toBe(start - 10 * 60_000);
+  });
+});
+
 describe('clock', () => {
   it.each([[-1], ['soon'], [null]])('refuses advanceSeconds %j', async (advanceSeconds) => {
     const res = await app.inject({ method: 'POST', url: '/__test__/clock', payload: { advanceSeconds } });

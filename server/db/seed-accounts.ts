@@ -15,7 +15,7 @@
 //
 // So member 1 sees family 1 and its own chargers; member 2 sees family 1 and, through it, member 1's home
 // chargers (ofOwner 0); member 3 sees family 2 only.
-import type { Db } from './index';
+import type { Db } from './types';
 
 export const DELETED_MEMBER = { id: 4, tel: '13600001111', nickname: '赵磊' } as const;
 

@@ -12,9 +12,8 @@
 // exactly three; 1001 and 1004 a few; the others none. Reviewers 101 to 105 cannot sign in (no number).
 //
 // Banners of the home tab (type 1): a web address, the distributor sign-up page, and one without a link.
-import { dayOf } from '../routes/greeting';
-import { formatTime } from '../time';
-import type { Db } from './index';
+import { dayOfMs, formatEpochMs } from '../time';
+import type { Db } from './types';
 
 const DAY_MS = 86_400_000;
 
@@ -190,7 +189,7 @@ export function seedDiscovery(db: Db, now: number): void {
   const history = db.prepare(
     'INSERT INTO search_history (member_id, search_content, create_time_text) VALUES (?, ?, ?)',
   );
-  HISTORY.forEach(([m, text], i) => history.run(m, text, formatTime(now - (HISTORY.length - i) * 3_600_000)));
+  HISTORY.forEach(([m, text], i) => history.run(m, text, formatEpochMs(now - (HISTORY.length - i) * 3_600_000)));
 
   const banner = db.prepare(
     'INSERT INTO banners (banner_type, sort, biz_file_url, banner_open_url, banner_title) VALUES (?, ?, ?, ?, ?)',
@@ -210,7 +209,7 @@ export function seedDiscovery(db: Db, now: number): void {
   );
   for (let back = MEMBER_1_STREAK; back >= 1; back--) {
     const at = now - back * DAY_MS;
-    greeted.run(1, dayOf(at), 1 + (back % GREETINGS.length), MEMBER_1_STREAK - back + 1, formatTime(at));
+    greeted.run(1, dayOfMs(at), 1 + (back % GREETINGS.length), MEMBER_1_STREAK - back + 1, formatEpochMs(at));
   }
-  greeted.run(3, dayOf(now), 2, 1, formatTime(now));
+  greeted.run(3, dayOfMs(now), 2, 1, formatEpochMs(now));
 }

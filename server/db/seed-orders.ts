@@ -25,12 +25,12 @@
 // | TV202612210002   | 2      | 10000004 | 2026-12 | AC, to be evaluated                                     |
 // | TV202612250005   | 2      | 10000002 | 2026-12 | settlement failed: unpaid, VIP discount                 |
 // | TV + day + 000001| 3      | 10000003 | now     | charging, started ten minutes before the seed's time    |
-import { ORDER_STATUS, PAY_MODE, GIFT_COUPON } from '../charging';
-import { advance, END_TYPE, REASON, startOrder, type SimOrder } from '../sim/charging';
+import { GIFT_COUPON, ORDER_STATUS, PAY_MODE } from '../constants';
+import { advance, END_TYPE, REASON, startOrder, type SimOrder } from '../sim/chargeModel';
 import { settle, type CouponUse } from '../sim/settlement';
 import { compileTariff, splitEnergy } from '../sim/tariff';
-import { formatTime } from '../time';
-import type { Db } from './index';
+import { formatEpochMs } from '../time';
+import type { Db } from './types';
 import { OPERATORS } from './seed-stations';
 
 const cst = (text: string): number => {
@@ -360,7 +360,7 @@ function seedRunningOrder(db: Db, now: number, gun: GunFacts | undefined, period
   if (!gun || !gun.operator_id) return;
   const tariff = compileTariff(periods.all(gun.gun_id) as never[]);
   const startedAt = Math.floor(now / 1000) - 600;
-  const orderNo = `TV${formatTime(now).slice(0, 10).replace(/-/g, '')}000001`;
+  const orderNo = `TV${formatEpochMs(now).slice(0, 10).replace(/-/g, '')}000001`;
   let sim: SimOrder = startOrder({
     orderNo,
     gun: { gunCode: '10000003', currentType: gun.current_type, powerKw: gun.highest_power },
@@ -381,9 +381,9 @@ function seedRunningOrder(db: Db, now: number, gun: GunFacts | undefined, period
     gun.operator_id,
     ORDER_STATUS.CHARGING,
     startedAt * 1000,
-    formatTime(startedAt * 1000),
+    formatEpochMs(startedAt * 1000),
     JSON.stringify(sim),
-    formatTime((sim.chargingAt ?? startedAt) * 1000),
+    formatEpochMs((sim.chargingAt ?? startedAt) * 1000),
     Math.floor(((sim.lastAt - (sim.chargingAt ?? startedAt)) / 60) | 0),
     sim.energy.reduce((a, s) => a + s.wh, 0),
     gun.current_type,

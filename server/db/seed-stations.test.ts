@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { haversineKm } from '../sim/geo';
 import { compileTariff, DAY_SECONDS } from '../sim/tariff';
-import { ruleTariff } from '../routes/price';
+import { PriceService } from '../services/prices';
 import { openDatabase, resetDatabase, type Db } from './index';
 import { DEFAULT_POSITION, TARIFF_RULES } from './seed-stations';
 
@@ -109,7 +109,7 @@ describe('seeded guns', () => {
 
 describe('seeded tariffs', () => {
   it.each(TARIFF_RULES.map((r) => [r.id]))('%s covers the whole day once, without overlap or gap', (ruleId) => {
-    const periods = compileTariff(ruleTariff(db, ruleId));
+    const periods = compileTariff(new PriceService(db).ruleTariff(ruleId));
     const covered = new Uint8Array(DAY_SECONDS / 60);
     for (const p of periods) {
       const end = p.endSecond <= p.startSecond ? p.endSecond + DAY_SECONDS : p.endSecond;

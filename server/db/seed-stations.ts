@@ -44,7 +44,7 @@
 //
 // Tariff rules: R01 ten periods over all five kinds; R02 three periods; R03 one flat period (home chargers);
 // R04 six periods with special prices on three; R05 four periods (second operator).
-import type { Db } from './index';
+import type { Db } from './types';
 
 export const DEFAULT_POSITION = { latitude: 36.664008, longitude: 117.923797 } as const;
 

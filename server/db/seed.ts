@@ -1,6 +1,6 @@
 // Deterministic demo data: the same rows with the same ids on every reset.
 // Stations, guns, tariffs and orders are seeded by their own modules as they arrive.
-import type { Db } from './index';
+import type { Db } from './types';
 import { seedAccounts } from './seed-accounts';
 import { seedDiscovery } from './seed-discovery';
 import { seedOrders } from './seed-orders';

@@ -1,6 +1,7 @@
 // The agreement web host: the privacy policy (types 1 and 3) and the terms of service (type 2).
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context';
+import { Type } from '@sinclair/typebox';
+import { Query, Text } from '../schema';
+import { routeModule } from './module';
 
 const PRIVACY = {
   title: 'Torvelle隐私政策',
@@ -37,15 +38,22 @@ function page({ title, sections }: typeof PRIVACY): string {
   );
 }
 
-export default function agreementRoutes(app: FastifyInstance, _ctx: Context): void {
-  app.get('/h5/agreement', async (request, reply) => {
-    const type = String((request.query as { type?: string }).type ?? '');
-    const agreement = PAGES[type];
-    if (!agreement)
+export default routeModule(['/h5'], (app) => {
+  app.get(
+    '/h5/agreement',
+    { schema: { querystring: Query({ type: Type.Optional(Text(64)) }) } },
+    async (request, reply) => {
+      const type = request.query.type ?? '';
+      const agreement = Object.hasOwn(PAGES, type) ? PAGES[type] : undefined;
+      if (!agreement)
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(page({ title: '协议不存在', sections: [] }));
       return reply
-        .code(404)
         .type('text/html; charset=utf-8')
-        .send(page({ title: '协议不存在', sections: [] }));
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(page(agreement));
-  });
-}
+        .header('cache-control', 'public, max-age=3600')
+        .send(page(agreement));
+    },
+  );
+});

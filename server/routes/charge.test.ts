@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ALLOCATION_FAILED_MSG, UNPAID_MSG } from '../charging';
-import { REASON } from '../sim/charging';
+import { UNPAID_MSG } from '../services/charging/control';
+import { ALLOCATION_FAILED_MSG } from '../services/charging/simulator';
+import { REASON } from '../sim/chargeModel';
 import { ordersServer, OPERATORS, TEL, type Client, type OrdersServer } from './ordersFixture';
 
 let s: OrdersServer;

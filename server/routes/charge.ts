@@ -1,85 +1,85 @@
-// Starting, following and ending a charge; the simulator is moved on by the clock and by a ticker.
-import type { FastifyInstance } from 'fastify';
+// Starting, following and ending a charge: the routes of the charge's own life, whatever their prefix.
+import { Type } from '@sinclair/typebox';
 import type { ChargeProgress, ChargingOrder } from '../../src/api/records';
 import { memberOf } from '../auth';
-import { ChargingService, type OrderRow } from '../charging';
-import type { Context } from '../context';
 import { ok, refuse } from '../envelope';
-import { progress, type SimOrder } from '../sim/charging';
+import { Int, Query, Text, textOf } from '../schema';
+import type { OrderRow } from '../services/charging/orders';
+import { progress, type SimOrder } from '../sim/chargeModel';
 import type { SettledMoney } from '../sim/settlement';
+import { routeModule } from './module';
 
-/** Real milliseconds between two moves of the running orders when nobody reads them. */
-const TICK_MS = 1000;
-
-type Query = Record<string, string | undefined>;
 /** A start that failed carries the end type null. */
 type Live = Omit<ChargeProgress, 'endType'> & { endType: number | null };
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 /** The app writes absent ids into its paths as the text "undefined". */
-const id = (v: unknown) => {
-  const t = text(v);
+const id = (v: string | undefined) => {
+  const t = textOf(v);
   return t === 'undefined' || t === 'null' ? '' : t;
 };
 
-export default function chargeRoutes(app: FastifyInstance, { db, clock }: Context): void {
-  const orders = new ChargingService(db, () => clock.now());
-  const moveOn = () => {
-    try {
-      orders.advanceAll();
-    } catch (err) {
-      // a closing server's database may be gone already; the next read moves the orders on
-      if (db.open) app.log.error(err);
-    }
-  };
-  clock.onAdvance(moveOn);
-  const ticker = setInterval(moveOn, TICK_MS);
-  ticker.unref();
-  app.addHook('onClose', async () => clearInterval(ticker));
+const PREFIXES = [
+  '/order/ofPayment',
+  '/order/startCharge',
+  '/order/endCharge',
+  '/order/clearEndType',
+  '/order/chargingOrder',
+  '/order/getByOrderNo',
+  '/basedata/stationinfo/orderChargeQuery',
+  '/datamodel',
+];
 
+const GunCodeQuery = Query({ gunCode: Type.Optional(Text(64)) });
+const OrderNoQuery = Query({ orderNo: Type.Optional(Text(64)) });
+
+export default routeModule(PREFIXES, (app, { db }) => {
+  const { orders, charging, simulator } = app.services;
   const stationName = db.prepare('SELECT station_name FROM stations WHERE station_id = ?').pluck();
   const gunCode = db.prepare('SELECT gun_code FROM guns WHERE gun_id = ?').pluck();
 
-  app.get('/order/ofPayment', async (request) => {
+  app.get('/order/ofPayment', { schema: { querystring: GunCodeQuery } }, async (request) => {
     const member = memberOf(request);
-    const code = text((request.query as Query).gunCode);
+    const code = textOf(request.query.gunCode);
     if (!code) throw refuse('终端编号不能为空');
-    return ok(orders.needsPrepayment(member, code));
+    return ok(charging.needsPrepayment(member, code));
   });
 
-  app.get('/order/startCharge', async (request) => {
+  const startQuery = Query({ gunCode: Type.Optional(Text(64)), chargeType: Int(0, 999, { default: 1 }) });
+  app.get('/order/startCharge', { schema: { querystring: startQuery } }, async (request) => {
     const member = memberOf(request);
-    const q = request.query as Query;
-    const code = text(q.gunCode);
+    const code = textOf(request.query.gunCode);
     if (!code) throw refuse('终端编号不能为空');
-    const chargeType = Number(q.chargeType) || 1;
-    return ok(orders.startCharge(member, code, chargeType));
+    return ok(charging.startCharge(member, code, request.query.chargeType || 1));
   });
 
-  app.get('/basedata/stationinfo/orderChargeQuery', async (request) => {
+  const allocationQuery = Query({ gunId: Type.Optional(Text(64)) });
+  app.get('/basedata/stationinfo/orderChargeQuery', { schema: { querystring: allocationQuery } }, async (request) => {
     const member = memberOf(request);
-    const gunId = id((request.query as Query).gunId);
+    const gunId = id(request.query.gunId);
     if (!gunId) throw refuse('终端不能为空');
-    return ok(orders.allocationState(member, gunId));
+    return ok(charging.allocationState(member, gunId));
   });
 
-  app.get('/order/endCharge', async (request) => {
+  const endQuery = Query({
+    orderNo: Type.Optional(Text(64)),
+    endType: Int(0, 999, { refusal: '结束类型不正确' }),
+  });
+  app.get('/order/endCharge', { schema: { querystring: endQuery } }, async (request) => {
     const member = memberOf(request);
-    const q = request.query as Query;
-    const endType = Number(q.endType);
-    if (!Number.isInteger(endType)) throw refuse('结束类型不正确');
-    orders.end(member, text(q.orderNo), endType);
+    charging.end(member, textOf(request.query.orderNo), request.query.endType);
     return ok();
   });
 
-  app.put('/order/clearEndType', async (request) => {
-    orders.clearEndType(memberOf(request), text((request.query as Query).orderNo));
+  app.put('/order/clearEndType', { schema: { querystring: OrderNoQuery } }, async (request) => {
+    charging.clearEndType(memberOf(request), textOf(request.query.orderNo));
     return ok();
   });
 
-  app.get('/order/chargingOrder', async (request) => {
+  const runningQuery = Query({ equipmentId: Type.Optional(Text(64)), gunId: Type.Optional(Text(64)) });
+  app.get('/order/chargingOrder', { schema: { querystring: runningQuery } }, async (request) => {
     const member = memberOf(request);
-    const q = request.query as Query;
+    const q = request.query;
+    simulator.advanceAll();
     const row = orders.openOrder(member, { equipmentId: id(q.equipmentId), gunId: id(q.gunId) });
     if (!row) {
       const none: ChargingOrder = {};
@@ -95,23 +95,29 @@ export default function chargeRoutes(app: FastifyInstance, { db, clock }: Contex
     return ok(running);
   });
 
-  app.get('/order/getByOrderNo', async (request) => {
+  // the live page also sends its end type and charger id, which the answer does not depend on
+  const liveQuery = Query({
+    orderNo: Type.Optional(Text(64)),
+    endType: Type.Optional(Text(8)),
+    equipmentId: Type.Optional(Text(64)),
+  });
+  app.get('/order/getByOrderNo', { schema: { querystring: liveQuery } }, async (request) => {
     const member = memberOf(request);
-    orders.advanceAll();
-    const row = orders.order(member, text((request.query as Query).orderNo));
+    simulator.advanceAll();
+    const row = orders.order(member, textOf(request.query.orderNo));
     return ok(liveOf(row));
   });
 
-  app.get('/datamodel/realMonitor/listByOrderNo', async (request) => {
+  app.get('/datamodel/realMonitor/listByOrderNo', { schema: { querystring: OrderNoQuery } }, async (request) => {
     const member = memberOf(request);
-    orders.advanceAll();
-    const row = orders.order(member, text((request.query as Query).orderNo));
+    simulator.advanceAll();
+    const row = orders.order(member, textOf(request.query.orderNo));
     return ok(row.sim ? (JSON.parse(row.sim) as SimOrder).samples : []);
   });
 
-  app.get('/datamodel/realMonitor/getByOrderNo', async (request) => {
+  app.get('/datamodel/realMonitor/getByOrderNo', { schema: { querystring: OrderNoQuery } }, async (request) => {
     const member = memberOf(request);
-    const row = orders.order(member, text((request.query as Query).orderNo));
+    const row = orders.order(member, textOf(request.query.orderNo));
     return ok(row.current_type === '0' ? { orderNo: row.order_no, dcBms: batteryFacts(row.order_no) } : {});
   });
 
@@ -143,7 +149,7 @@ export default function chargeRoutes(app: FastifyInstance, { db, clock }: Contex
       ...place,
     };
   }
-}
+});
 
 const MAKERS = ['宁德时代新能源科技股份有限公司', '比亚迪股份有限公司', '中创新航科技集团股份有限公司'];
 

@@ -1,15 +1,16 @@
 // Evaluations of stations: the station's paged list with its filters (readable without signing in), likes,
-// short replies, the member's own evaluations, and the evaluation of one of the member's finished orders.
-import type { FastifyInstance } from 'fastify';
+// short replies and the replies others wrote to the member, the member's own evaluations, and the evaluation
+// of one of the member's finished orders.
+import { Type } from '@sinclair/typebox';
 import type { CommentRecord, PageResult, SubComment } from '../../src/api/records';
 import { memberOf } from '../auth';
-import { ORDER_STATUS } from '../charging';
-import type { Context } from '../context';
+import { ORDER_STATUS } from '../constants';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
-import { formatTime } from '../time';
+import { Body, Id, Maybe, paging, Params, Query, Text, textOf } from '../schema';
+import { formatEpochMs } from '../time';
 import { UPLOAD_URL_PREFIX } from './file';
-import { paging } from './paging';
+import { routeModule } from './module';
 
 export const REPLY_MAX = 50;
 export const CONTENT_MAX = 100;
@@ -106,29 +107,50 @@ function tagValues(db: Db, value: unknown, dictType: string): string {
   return picked.join(',');
 }
 
-export default function commentRoutes(app: FastifyInstance, { db, clock }: Context): void {
+/** Tags of a dictionary, as a text joined by "," or a list. */
+const Tags = () => Maybe(Type.Union([Text(200), Type.Array(Id(20), { maxItems: 50 })]));
+
+const NewComment = Body({
+  orderNo: Maybe(Text(64)),
+  commentLevel: Maybe(Type.Number({ refusal: '评论等级不正确' })),
+  likeDict: Tags(),
+  dislikeDict: Tags(),
+  commentContent: Maybe(Text(2000)),
+  images: Maybe(Type.Array(Type.Object({ bizFileId: Maybe(Text(64)) }), { maxItems: 50, refusal: '图片格式不正确' })),
+});
+
+export default routeModule(['/member/comment', '/member/commentHis', '/member/subcomment'], (app, { db, clock }) => {
   const commentOf = db.prepare(`${COMMENT_SELECT} WHERE c.comment_id = ?`);
 
-  app.get('/member/comment/page', { config: { public: true } }, async (request) => {
-    const q = request.query as Record<string, unknown>;
-    const stationId = typeof q.stationId === 'string' ? q.stationId.trim() : '';
+  const pageQuery = Query({
+    stationId: Type.Optional(Text(64)),
+    ofImage: Type.Optional(Text(4)),
+    commentLevel: Type.Optional(Text(4)),
+    likeDict: Type.Optional(Text(20)),
+    ...paging(PAGE_SIZE),
+  });
+
+  app.get('/member/comment/page', { config: { public: true }, schema: { querystring: pageQuery } }, async (request) => {
+    const q = request.query;
+    const stationId = textOf(q.stationId);
     if (!stationId) throw refuse('缺少电站编号');
     const where = ['c.station_id = ?'];
     const args: unknown[] = [stationId];
     if (q.ofImage === '1') where.push('EXISTS (SELECT 1 FROM comment_images i WHERE i.comment_id = c.comment_id)');
-    const level = typeof q.commentLevel === 'string' ? q.commentLevel.trim() : '';
+    const level = textOf(q.commentLevel);
     if (level) {
-      const band = LEVEL_BANDS[level];
+      const band = Object.hasOwn(LEVEL_BANDS, level) ? LEVEL_BANDS[level] : undefined;
       if (!band) throw refuse('评价等级不正确');
       where.push('c.comment_level BETWEEN ? AND ?');
       args.push(...band);
     }
-    const tag = typeof q.likeDict === 'string' ? q.likeDict.trim() : '';
+    const tag = textOf(q.likeDict);
     if (tag) {
       where.push(`instr(',' || c.like_dict || ',', ',' || ? || ',') > 0`);
       args.push(tag);
     }
-    const { limit, offset } = paging(q, PAGE_SIZE);
+    const limit = q.pageSize;
+    const offset = (q.pageNum - 1) * q.pageSize;
     const filter = where.join(' AND ');
     const total = db
       .prepare(`SELECT COUNT(*) FROM comments c WHERE ${filter}`)
@@ -141,9 +163,11 @@ export default function commentRoutes(app: FastifyInstance, { db, clock }: Conte
     return ok(page);
   });
 
-  app.get('/member/comment/privateMessagePage', async (request) => {
+  const ownPage = { querystring: Query(paging()) };
+  app.get('/member/comment/privateMessagePage', { schema: ownPage }, async (request) => {
     const member = memberOf(request);
-    const { limit, offset } = paging(request.query as Record<string, unknown>);
+    const limit = request.query.pageSize;
+    const offset = (request.query.pageNum - 1) * limit;
     const total = db.prepare('SELECT COUNT(*) FROM comments WHERE member_id = ?').pluck().get(member) as number;
     const rows = db
       .prepare(
@@ -158,9 +182,10 @@ export default function commentRoutes(app: FastifyInstance, { db, clock }: Conte
   const unlike = db.prepare('DELETE FROM comment_likes WHERE comment_id = ? AND member_id = ?');
   const like = db.prepare('INSERT INTO comment_likes (comment_id, member_id) VALUES (?, ?)');
 
-  app.put('/member/commentHis/like', async (request) => {
+  const likeQuery = { querystring: Query({ commentId: Type.Optional(Text(32)) }) };
+  app.put('/member/commentHis/like', { schema: likeQuery }, async (request) => {
     const member = memberOf(request);
-    const commentId = idOf((request.query as Record<string, unknown>).commentId);
+    const commentId = idOf(request.query.commentId);
     if (commentId === undefined || !commentOf.get(commentId)) throw refuse('评价不存在');
     const ofLike = db.transaction(() => {
       if (likeOf.get(commentId, member)) {
@@ -186,17 +211,21 @@ export default function commentRoutes(app: FastifyInstance, { db, clock }: Conte
     'SELECT wechat_nickname AS nickname, wechat_avatar AS avatar, biz_file_url AS picture FROM members WHERE member_id = ?',
   );
 
-  app.post('/member/subcomment/add', async (request) => {
+  const newReply = {
+    querystring: Query(),
+    body: Body({ commentId: Maybe(Id(32)), subcommentContent: Maybe(Text(2000)) }),
+  };
+  app.post('/member/subcomment/add', { schema: newReply }, async (request) => {
     const member = memberOf(request);
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const body = request.body;
     const commentId = idOf(body.commentId);
     const comment = commentId === undefined ? undefined : (commentOf.get(commentId) as CommentRow | undefined);
     if (!comment) throw refuse('评价不存在');
-    const raw = typeof body.subcommentContent === 'string' ? body.subcommentContent.trim() : '';
+    const raw = textOf(body.subcommentContent);
     if (!raw) throw refuse(EMPTY_REPLY_MSG);
     const content = chars(raw).slice(0, REPLY_MAX).join('');
     const me = memberRow.get(member) as { nickname: string; avatar: string; picture: string };
-    const time = formatTime(clock.now());
+    const time = formatEpochMs(clock.now());
     const id = db.transaction(() => {
       const row = addReply.run(comment.commentId, member, content, time);
       // the author reads replies of others among the messages
@@ -234,10 +263,10 @@ export default function commentRoutes(app: FastifyInstance, { db, clock }: Conte
     'UPDATE charge_orders SET all_order_status = ? WHERE order_no = ? AND all_order_status = ?',
   );
 
-  app.post('/member/comment/saveComment', async (request) => {
+  app.post('/member/comment/saveComment', { schema: { querystring: Query(), body: NewComment } }, async (request) => {
     const member = memberOf(request);
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-    const orderNo = typeof body.orderNo === 'string' ? body.orderNo.trim() : '';
+    const body = request.body;
+    const orderNo = textOf(body.orderNo);
     if (!orderNo) throw refuse('缺少订单编号');
     // another member's order is answered like a missing one
     const order = ownOrder.get(orderNo, member) as
@@ -252,18 +281,16 @@ export default function commentRoutes(app: FastifyInstance, { db, clock }: Conte
     if (!Number.isInteger(level) || level < 1 || level > 5) throw refuse('评论等级不正确');
     const likeDict = tagValues(db, body.likeDict, 'like_dict');
     const dislikeDict = tagValues(db, body.dislikeDict, 'dislike_dict');
-    const content = typeof body.commentContent === 'string' ? body.commentContent.trim() : '';
+    const content = textOf(body.commentContent);
     if (chars(content).length > CONTENT_MAX) throw refuse(`评价内容不能超过${CONTENT_MAX}个字`);
 
-    const images = body.images === undefined || body.images === null ? [] : body.images;
-    if (!Array.isArray(images)) throw refuse('图片格式不正确');
+    const images = body.images ?? [];
     if (images.length > IMAGES_MAX) throw refuse(`最多上传${IMAGES_MAX}张图片`);
     // only the member's own uploads, at the address this server gave them
-    const pictures = images.map((image) => {
-      const fileId = image && typeof image === 'object' ? (image as Record<string, unknown>).bizFileId : undefined;
-      const name = typeof fileId === 'string' ? (ownFile.get(fileId, member) as string | undefined) : undefined;
-      if (!name) throw refuse('图片不存在，请重新上传');
-      return { fileId: fileId as string, url: UPLOAD_URL_PREFIX + name };
+    const pictures = images.map(({ bizFileId }) => {
+      const name = bizFileId ? (ownFile.get(bizFileId, member) as string | undefined) : undefined;
+      if (!bizFileId || !name) throw refuse('图片不存在，请重新上传');
+      return { fileId: bizFileId, url: UPLOAD_URL_PREFIX + name };
     });
 
     const commentId = db.transaction(() => {
@@ -279,7 +306,7 @@ export default function commentRoutes(app: FastifyInstance, { db, clock }: Conte
           content,
           likeDict,
           dislikeDict,
-          formatTime(clock.now()),
+          formatEpochMs(clock.now()),
         ).lastInsertRowid,
       );
       pictures.forEach((p, i) => insertImage.run(id, i + 1, p.url, p.fileId));
@@ -287,4 +314,31 @@ export default function commentRoutes(app: FastifyInstance, { db, clock }: Conte
     })();
     return ok({ commentId: String(commentId) });
   });
-}
+
+  // the replies others wrote to the member's evaluations
+  app.get('/member/subcomment/privateMessagePage', { schema: { querystring: Query() } }, async (request) => {
+    const rows = db
+      .prepare(`SELECT * FROM private_messages WHERE member_id = ? ORDER BY create_time_text DESC, subcomment_id DESC`)
+      .all(memberOf(request)) as Record<string, any>[];
+    const records = rows.map((r) => ({
+      subcommentId: String(r.subcomment_id),
+      subcommentContent: r.subcomment_content,
+      stationId: r.station_id,
+      wechatNickname: r.sender_nickname,
+      wechatAvatar: r.sender_avatar,
+      bizFileUrl: '',
+      ofReaded: r.of_readed,
+      createTime: r.create_time_text,
+    }));
+    return ok({ records, total: records.length });
+  });
+
+  const readed = { params: Params({ id: Text(32) }), querystring: Query() };
+  app.put('/member/subcomment/readed/:id', { schema: readed }, async (request) => {
+    const changed = db
+      .prepare('UPDATE private_messages SET of_readed = 1 WHERE subcomment_id = ? AND member_id = ?')
+      .run(request.params.id, memberOf(request)).changes;
+    if (!changed) throw refuse('消息不存在');
+    return ok();
+  });
+});

@@ -2,11 +2,12 @@
 // The codes are drawn by the ZXing writer the app's scanner comes with, from its local .wasm file.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import type { GunDetail } from '../../src/api/records';
-import type { Context } from '../context';
 import { OPERATORS } from '../db/seed-stations';
-import { allGunRows, gunRecord, type GunRow } from './gun';
+import { Query, Text } from '../schema';
+import type { GunRow } from '../services/guns';
+import { routeModule } from './module';
 
 /** The text of a gun's QR code: "hlht://" + gun code + "." + operator id. */
 export function qrText(gun: Pick<GunDetail, 'gunCode' | 'operatorId'>): string {
@@ -112,11 +113,12 @@ async function card(row: GunRow, gun: GunDetail, big = false): Promise<string> {
   return `<div class="card"><a href="/dev/qr?code=${encodeURIComponent(gun.gunCode ?? '')}">${inner}</a></div>`;
 }
 
-export default function devQrRoutes(app: FastifyInstance, { db, clock }: Context): void {
-  app.get('/dev/qr', async (request, reply) => {
-    const code = (request.query as { code?: unknown }).code;
+export default routeModule(['/dev/qr'], (app, { clock }) => {
+  const { guns } = app.services;
+  app.get('/dev/qr', { schema: { querystring: Query({ code: Type.Optional(Text(64)) }) } }, async (request, reply) => {
+    const code = request.query.code;
     const now = clock.now();
-    const rows = allGunRows(db);
+    const rows = guns.all();
     reply.type('text/html; charset=utf-8');
 
     if (typeof code === 'string' && code !== '') {
@@ -125,7 +127,7 @@ export default function devQrRoutes(app: FastifyInstance, { db, clock }: Context
         return reply
           .code(404)
           .send(page('充电枪二维码', '<h1>没有这把充电枪</h1><p><a href="/dev/qr">返回列表</a></p>'));
-      const gun = gunRecord(row, 0, db, now);
+      const gun = guns.record(row, 0, now);
       const title = `${gun.stationName ?? '家用充电桩'} · ${gun.gunName}`;
       return reply.send(
         page(
@@ -137,7 +139,7 @@ export default function devQrRoutes(app: FastifyInstance, { db, clock }: Context
 
     const groups = new Map<string, string[]>();
     for (const row of rows) {
-      const gun = gunRecord(row, 0, db, now);
+      const gun = guns.record(row, 0, now);
       const heading = row.stationId ? `${row.stationId} ${row.stationName}` : '不在电站的家用充电桩';
       const cards = groups.get(heading) ?? [];
       cards.push(await card(row, gun));
@@ -154,4 +156,4 @@ export default function devQrRoutes(app: FastifyInstance, { db, clock }: Context
       ),
     );
   });
-}
+});

@@ -1,10 +1,10 @@
 // Stand-ins for the operator's partners: the SMS gateway, the payment provider and the push service.
-import type { FastifyInstance } from 'fastify';
-import { ChargingService } from '../charging';
-import type { Context } from '../context';
+// Like every /dev/ route they answer the machine itself only, unless the server's settings open them.
+import { Type } from '@sinclair/typebox';
 import { ok, refuse } from '../envelope';
-import { lastCode } from '../sms';
+import { Body, Id, Maybe, Query, Text, textOf } from '../schema';
 import { DEV_AUTH_INDEX } from './dev-auth';
+import { routeModule } from './module';
 
 const OUTCOMES = new Set(['paid', 'cancelled']);
 
@@ -26,43 +26,57 @@ function indexPage(): string {
   );
 }
 
-export default function devRoutes(app: FastifyInstance, { db, clock, push }: Context): void {
-  const payments = new ChargingService(db, () => clock.now());
-  app.get('/dev/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(indexPage()));
+/** A notification's texts go out as written. */
+const asText = (value: string | number | null | undefined) =>
+  value === undefined || value === null ? '' : String(value);
 
-  app.get('/dev/sms/last', async (request) => {
-    const tel = String((request.query as { memberTel?: string }).memberTel ?? '').trim();
-    const sms = lastCode(db, tel);
-    if (!sms) throw refuse('该手机号没有收到验证码');
-    return ok({ memberTel: tel, code: sms.code, expired: sms.expiresAt <= clock.now() });
+const Notification = Body({
+  title: Maybe(Id(200)),
+  content: Maybe(Id(2000)),
+  extras: Type.Optional(Type.Unknown()),
+  registrationId: Maybe(Id(64)),
+});
+
+export default routeModule(['/dev'], (app, { clock, push }) => {
+  const { sms, wallet } = app.services;
+  app.get('/dev/', { schema: { querystring: Query() } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(indexPage()),
+  );
+
+  const byTel = { querystring: Query({ memberTel: Type.Optional(Text(20)) }) };
+  app.get('/dev/sms/last', { schema: byTel }, async (request) => {
+    const tel = textOf(request.query.memberTel);
+    const sent = sms.last(tel);
+    if (!sent) throw refuse('该手机号没有收到验证码');
+    return ok({ memberTel: tel, code: sent.code, expired: sent.expiresAt <= clock.now() });
   });
 
-  app.post('/dev/pay/confirm', async (request) => {
-    const body = (request.body ?? {}) as { prepayId?: unknown; outcome?: unknown };
-    const prepayId = typeof body.prepayId === 'string' ? body.prepayId.trim() : '';
-    const outcome = String(body.outcome ?? '');
+  const outcome = { querystring: Query(), body: Body({ prepayId: Maybe(Id(64)), outcome: Maybe(Text(16)) }) };
+  app.post('/dev/pay/confirm', { schema: outcome }, async (request) => {
+    const prepayId = typeof request.body.prepayId === 'string' ? request.body.prepayId.trim() : '';
+    const result = request.body.outcome ?? '';
     if (!prepayId) throw refuse('缺少prepayId');
-    if (!OUTCOMES.has(outcome)) throw refuse('outcome只能是paid或cancelled');
+    if (!OUTCOMES.has(result)) throw refuse('outcome只能是paid或cancelled');
     // the provider knows the prepay, not the member: the unguessable prepay id is what it vouches for
-    return ok(payments.confirmPrepay(prepayId, outcome as 'paid' | 'cancelled'));
+    return ok(wallet.confirmPrepay(prepayId, result as 'paid' | 'cancelled'));
   });
 
-  app.post('/dev/push', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+  app.post('/dev/push', { schema: { querystring: Query(), body: Notification } }, async (request) => {
+    const body = request.body;
     const extras = body.extras && typeof body.extras === 'object' && !Array.isArray(body.extras) ? body.extras : {};
     const notification = {
-      title: String(body.title ?? ''),
-      content: String(body.content ?? ''),
+      title: asText(body.title),
+      content: asText(body.content),
       extras: extras as Record<string, unknown>,
     };
     if (!notification.title && !notification.content) throw refuse('通知需要title或content');
-    const delivered = push.publish(notification, String(body.registrationId ?? ''));
+    const delivered = push.publish(notification, asText(body.registrationId));
     return ok({ delivered });
   });
 
-  app.get('/dev/push/stream', async (request, reply) => {
-    const registrationId = String((request.query as { registrationId?: string }).registrationId ?? '');
+  const stream = { querystring: Query({ registrationId: Type.Optional(Text(64)) }) };
+  app.get('/dev/push/stream', { schema: stream }, async (request, reply) => {
     reply.hijack();
-    push.subscribe(reply.raw, registrationId);
+    push.subscribe(reply.raw, textOf(request.query.registrationId));
   });
-}
+});

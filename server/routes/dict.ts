@@ -1,10 +1,11 @@
 // Server dictionaries and the station facility labels; readable without signing in.
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import type { DictData, ServiceLabel } from '../../src/api/records';
-import type { Context } from '../context';
 import { ok } from '../envelope';
+import { Params, Query, Text } from '../schema';
+import { routeModule } from './module';
 
-export default function dictRoutes(app: FastifyInstance, { db }: Context): void {
+export default routeModule(['/system/dict', '/basedata/label'], (app, { db }) => {
   const entries = db.prepare(
     `SELECT dict_code AS dictCode, dict_sort AS dictSort, dict_type AS dictType, dict_value AS dictValue,
             dict_label AS dictLabel, css_class AS cssClass, remark
@@ -15,13 +16,16 @@ export default function dictRoutes(app: FastifyInstance, { db }: Context): void 
      WHERE (? IS NULL OR of_show = ?) ORDER BY sort`,
   );
 
-  app.get<{ Params: { type: string } }>('/system/dict/data/type/:type', { config: { public: true } }, async (request) =>
+  const byType = { params: Params({ type: Text(64) }), querystring: Query() };
+  app.get('/system/dict/data/type/:type', { config: { public: true }, schema: byType }, async (request) =>
     ok(entries.all(request.params.type) as DictData[]),
   );
 
-  app.get('/basedata/label/listAll', { config: { public: true } }, async (request) => {
-    const raw = (request.query as { ofShow?: string }).ofShow;
+  // "" lists every label, shown or not
+  const listAll = { querystring: Query({ ofShow: Type.Optional(Text(1, { pattern: '^\\d?$' })) }) };
+  app.get('/basedata/label/listAll', { config: { public: true }, schema: listAll }, async (request) => {
+    const raw = request.query.ofShow;
     const ofShow = raw === undefined || raw === '' ? null : Number(raw);
     return ok(labels.all(ofShow, ofShow) as ServiceLabel[]);
   });
-}
+});

@@ -1,6 +1,5 @@
 // Shared by the discovery tests: a test server on a database the test can read, and calls as a member.
 import type { FastifyInstance } from 'fastify';
-import { issueToken } from '../auth';
 import { openDatabase, type Db } from '../db';
 import type { Clock } from '../sim/clock';
 import { testServer } from '../testSupport';
@@ -25,7 +24,7 @@ export async function discoveryServer(): Promise<DiscoveryServer> {
   const { app, clock } = await testServer({ db });
   const tokens = new Map<number, string>();
   const tokenOf = (member: number) => {
-    if (!tokens.has(member)) tokens.set(member, issueToken(db, member, clock.now()));
+    if (!tokens.has(member)) tokens.set(member, app.services.sessions.issue(member));
     return tokens.get(member)!;
   };
   return {

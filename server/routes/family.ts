@@ -1,9 +1,9 @@
 // Family groups: the ones the member created and the ones the member accepted an invitation to.
-import type { FastifyInstance } from 'fastify';
 import type { FamilyMember, FamilyRecord } from '../../src/api/records';
 import { memberOf } from '../auth';
-import type { Context } from '../context';
 import { ok } from '../envelope';
+import { Query } from '../schema';
+import { routeModule } from './module';
 
 interface FamilyRow {
   family_id: number;
@@ -20,7 +20,7 @@ interface FamilyMemberRow {
   accept_status: number;
 }
 
-export default function familyRoutes(app: FastifyInstance, { db }: Context): void {
+export default routeModule(['/basedata/familyMember'], (app, { db }) => {
   const families = db.prepare(
     `SELECT f.family_id, f.family_name, f.master_member_id = @member AS of_master, m.member_tel AS master_tel
      FROM families f JOIN members m ON m.member_id = f.master_member_id
@@ -39,7 +39,7 @@ export default function familyRoutes(app: FastifyInstance, { db }: Context): voi
      ORDER BY sort`,
   );
 
-  app.get('/basedata/familyMember/familys', async (request) => {
+  app.get('/basedata/familyMember/familys', { schema: { querystring: Query() } }, async (request) => {
     const rows = families.all({ member: memberOf(request) }) as FamilyRow[];
     const records: FamilyRecord[] = rows.map((f) => ({
       familyId: String(f.family_id),
@@ -55,4 +55,4 @@ export default function familyRoutes(app: FastifyInstance, { db }: Context): voi
     }));
     return ok(records);
   });
-}
+});

@@ -3,12 +3,12 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import type { UploadResult } from '../../src/api/records';
 import { memberOf } from '../auth';
-import type { Context } from '../context';
 import { ok, refuse } from '../envelope';
-import { formatTime } from '../time';
+import { Query } from '../schema';
+import { formatEpochMs } from '../time';
+import { routeModule } from './module';
 
 export const UPLOAD_URL_PREFIX = '/pictures/uploads/';
 const URL_VALID_MS = 365 * 24 * 3_600_000;
@@ -34,9 +34,11 @@ export function imageKind(bytes: Buffer): { ext: string; mime: string } | undefi
 }
 
 export const UPLOADED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+const FILE_TYPE_MAX = 32;
 
-export default function fileRoutes(app: FastifyInstance, { db, clock, settings }: Context): void {
-  app.post('/file/uploadwithSecurity', async (request) => {
+export default routeModule(['/file'], (app, { db, clock, settings }) => {
+  // a multipart body is read part by part below, its fields checked there
+  app.post('/file/uploadwithSecurity', { schema: { querystring: Query() } }, async (request) => {
     const member = memberOf(request);
     if (!request.isMultipart()) throw refuse('请选择要上传的图片');
     const fields: Record<string, string> = {};
@@ -63,6 +65,8 @@ export default function fileRoutes(app: FastifyInstance, { db, clock, settings }
     if (!picture || picture.length === 0) throw refuse('请选择要上传的图片');
     const kind = imageKind(picture);
     if (!kind) throw refuse('只能上传图片文件');
+    const fileType = fields.fileType ?? '';
+    if (fileType.length > FILE_TYPE_MAX) throw refuse('参数fileType过长');
 
     const id = randomBytes(16).toString('hex');
     const name = `${id}.${kind.ext}`;
@@ -72,13 +76,13 @@ export default function fileRoutes(app: FastifyInstance, { db, clock, settings }
     db.prepare(
       `INSERT INTO uploaded_files (biz_file_id, member_id, name, mime, size, file_type, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, member, name, kind.mime, picture.length, fields.fileType ?? '', now);
+    ).run(id, member, name, kind.mime, picture.length, fileType, now);
     const result: UploadResult = ok({
       url: UPLOAD_URL_PREFIX + name,
       bizFileId: id,
-      urlExpiredTime: formatTime(now + URL_VALID_MS),
+      urlExpiredTime: formatEpochMs(now + URL_VALID_MS),
       name: 'uploads/' + name,
     });
     return result;
   });
-}
+});

@@ -1,11 +1,12 @@
 // The daily greeting poster and its switch. A member with the greeting on gets one poster a day (China
 // Standard Time); the days in a row count on while a greeting was given every previous day.
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { memberOf } from '../auth';
-import type { Context } from '../context';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
-import { formatTime } from '../time';
+import { Query, Text, textOf } from '../schema';
+import { dayOfMs, formatEpochMs } from '../time';
+import { routeModule } from './module';
 
 /** `punchStatus` 1: the member switched the greeting off. */
 export const PUNCH_OFF = 1;
@@ -13,7 +14,7 @@ export const GREETING_OFF_MSG = '每日问候已关闭';
 const DAY_MS = 86_400_000;
 
 /** The CST date of a time, "YYYY-MM-DD": a greeting's day. */
-export const dayOf = (ms: number): string => formatTime(ms).slice(0, 10);
+export const dayOf = (ms: number): string => formatEpochMs(ms).slice(0, 10);
 
 interface GreetingRow {
   greetingId: number;
@@ -45,7 +46,8 @@ function isSwitchedOff(db: Db, member: number): boolean {
   return db.prepare('SELECT punch_status FROM members WHERE member_id = ?').pluck().get(member) === PUNCH_OFF;
 }
 
-export default function greetingRoutes(app: FastifyInstance, { db, clock }: Context): void {
+export default routeModule(['/member/greetings', '/member/punchStatus'], (app, { db, clock }) => {
+  const plain = { querystring: Query() };
   const ofDay = db.prepare(
     `SELECT g.greeting_id AS greetingId, g.greeting_first AS greetingFirst, g.greeting_second AS greetingSecond,
             g.greeting_third AS greetingThird, g.greeting_author AS greetingAuthor, g.picture_url AS pictureUrl,
@@ -61,18 +63,18 @@ export default function greetingRoutes(app: FastifyInstance, { db, clock }: Cont
   const swap = db.prepare('UPDATE member_greetings SET greeting_id = ? WHERE member_id = ? AND day_text = ?');
 
   const streak = (member: number, now: number): number =>
-    ((daysBefore.get(member, dayOf(now - DAY_MS)) as number | undefined) ?? 0) + 1;
+    ((daysBefore.get(member, dayOfMs(now - DAY_MS)) as number | undefined) ?? 0) + 1;
 
   /** Today's greeting of the member, given now when there is none yet. */
   const today = (member: number, now: number): GreetingRow => {
-    const day = dayOf(now);
+    const day = dayOfMs(now);
     const given = ofDay.get(member, day) as GreetingRow | undefined;
     if (given) return given;
     const ids = greetingIds.all() as number[];
     if (ids.length === 0) throw refuse('暂无问候');
     // a different greeting each day
     const id = ids[Math.floor(Date.parse(day) / DAY_MS) % ids.length];
-    give.run(member, day, id, streak(member, now), formatTime(now));
+    give.run(member, day, id, streak(member, now), formatEpochMs(now));
     return ofDay.get(member, day) as GreetingRow;
   };
 
@@ -83,31 +85,33 @@ export default function greetingRoutes(app: FastifyInstance, { db, clock }: Cont
   };
 
   // {} when no poster is due: switched off, or already greeted today
-  app.get('/member/greetings/checkGreeting', async (request) => {
+  app.get('/member/greetings/checkGreeting', { schema: plain }, async (request) => {
     const member = memberOf(request);
     const now = clock.now();
-    if (isSwitchedOff(db, member) || ofDay.get(member, dayOf(now))) return ok({});
+    if (isSwitchedOff(db, member) || ofDay.get(member, dayOfMs(now))) return ok({});
     return ok({ punchDays: streak(member, now) });
   });
 
-  app.get('/member/greetings/greeting', async (request) => ok(record(today(switchedOn(request), clock.now()))));
+  app.get('/member/greetings/greeting', { schema: plain }, async (request) =>
+    ok(record(today(switchedOn(request), clock.now()))),
+  );
 
-  app.get('/member/greetings/changeGreeting', async (request) => {
+  app.get('/member/greetings/changeGreeting', { schema: plain }, async (request) => {
     const member = switchedOn(request);
     const now = clock.now();
     const current = today(member, now);
     const ids = greetingIds.all() as number[];
     const next = ids[(ids.indexOf(current.greetingId) + 1) % ids.length];
-    swap.run(next, member, dayOf(now));
-    return ok(record(ofDay.get(member, dayOf(now)) as GreetingRow));
+    swap.run(next, member, dayOfMs(now));
+    return ok(record(ofDay.get(member, dayOfMs(now)) as GreetingRow));
   });
 
-  app.put('/member/punchStatus', async (request) => {
+  const punch = { querystring: Query({ punchStatus: Type.Optional(Text(4)) }) };
+  app.put('/member/punchStatus', { schema: punch }, async (request) => {
     const member = memberOf(request);
-    const raw = (request.query as Record<string, unknown>).punchStatus;
-    const value = typeof raw === 'string' ? raw.trim() : '';
+    const value = textOf(request.query.punchStatus);
     if (value !== '0' && value !== '1') throw refuse('问候开关参数不正确');
     db.prepare('UPDATE members SET punch_status = ? WHERE member_id = ?').run(Number(value), member);
     return ok();
   });
-}
+});

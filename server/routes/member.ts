@@ -1,13 +1,12 @@
 // Sign-in on its four routes (SMS code, one-click, WeChat, Apple), the member record and the session checks.
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import type { MemberInfo } from '../../src/api/records';
-import { issueToken, memberOf } from '../auth';
-import type { Context } from '../context';
-import type { Db } from '../db';
+import { memberOf } from '../auth';
 import { ok, refuse } from '../envelope';
-import { bindIdentity, findIdentity, grantSubject, spendGrant, takeGrant, type Identity } from '../identities';
-import { sendCode, TEL_PATTERN, verifyCode } from '../sms';
-import { privateEquipments } from './equipment';
+import { Body, Id, Maybe, Query, Text, textOf } from '../schema';
+import type { Identity } from '../services/identities';
+import { TEL_PATTERN } from '../services/sms';
+import { routeModule } from './module';
 
 /** `sourceType` of the sign-in routes. */
 const SOURCE = { WECHAT: 1, SMS: 2, ONE_CLICK: 3, APPLE: 4 } as const;
@@ -38,11 +37,20 @@ interface MemberRow {
   deleted: number;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
+/** The sign-in body's fields this server reads; the app sends more (iv, nickname, agreement version...). */
+const LoginBody = Body({
+  memberTel: Maybe(Id(20)),
+  verificationCode: Maybe(Id(20)),
+  sourceType: Maybe(Id(4)),
+  sourceId: Maybe(Text(128)),
+  // a provider's identity token is long
+  accessToken: Maybe(Text(4096)),
+});
 
-export default function memberRoutes(app: FastifyInstance, { db, clock }: Context): void {
+type Login = Static<typeof LoginBody>;
+
+export default routeModule(['/member'], (app, { db, clock }) => {
+  const { sessions, sms, equipment, identities } = app.services;
   const byTel = db.prepare('SELECT * FROM members WHERE member_tel = ?');
   const byId = db.prepare('SELECT * FROM members WHERE member_id = ?');
   const create = db.prepare(
@@ -50,7 +58,7 @@ export default function memberRoutes(app: FastifyInstance, { db, clock }: Contex
   );
 
   const signedIn = (memberId: number) =>
-    ok({ access_token: issueToken(db, memberId, clock.now()), alias: pushAlias(memberId), code: 200 });
+    ok({ access_token: sessions.issue(memberId), alias: pushAlias(memberId), code: 200 });
   // no member yet, so no token: the app goes on to the SMS page to bind a number
   const bindFirst = () => ok({ access_token: '', alias: '', code: BIND_PHONE_CODE }, '请绑定手机号');
 
@@ -70,14 +78,14 @@ export default function memberRoutes(app: FastifyInstance, { db, clock }: Contex
   }
 
   /** Binding mode of the SMS page: the WeChat or Apple identity that asked for a number, checked before the code is spent. */
-  function identityToBind(body: Record<string, unknown>, tel: string): Identity | undefined {
+  function identityToBind(body: Login, tel: string): Identity | undefined {
     const sourceType = Number(body.sourceType);
-    const sourceId = text(body.sourceId);
+    const sourceId = textOf(body.sourceId);
     if ((sourceType !== SOURCE.WECHAT && sourceType !== SOURCE.APPLE) || !sourceId) return undefined;
     // the page sends 1 for every identity but Apple's own 4, so the issued identity tells its provider
-    const identity = findIdentity(db, sourceId);
+    const identity = identities.find(sourceId);
     if (!identity) throw refuse(SIGN_IN_MSG.identity);
-    if (identity.provider === 'apple' && grantSubject(db, 'apple', text(body.accessToken), clock.now()) !== sourceId) {
+    if (identity.provider === 'apple' && identities.grantSubject('apple', textOf(body.accessToken)) !== sourceId) {
       throw refuse(SIGN_IN_MSG.apple);
     }
     if (identity.memberId !== null) {
@@ -87,92 +95,102 @@ export default function memberRoutes(app: FastifyInstance, { db, clock }: Contex
     return identity;
   }
 
-  function smsSignIn(body: Record<string, unknown>) {
-    const tel = text(body.memberTel);
-    const code = text(body.verificationCode);
+  function smsSignIn(body: Login) {
+    const tel = textOf(body.memberTel);
+    const code = textOf(body.verificationCode);
     if (!TEL_PATTERN.test(tel)) throw refuse('请输入正确的手机号');
     if (!/^\d{6}$/.test(code)) throw refuse('请输入正确的验证码');
     const identity = identityToBind(body, tel);
-    verifyCode(db, tel, code, clock.now());
+    sms.verify(tel, code);
     const memberId = db.transaction(() => {
       const id = memberOfTel(tel, identity);
       if (identity) {
-        bindIdentity(db, identity.openid, id);
-        if (identity.provider === 'apple') spendGrant(db, text(body.accessToken));
+        identities.bind(identity.openid, id);
+        if (identity.provider === 'apple') identities.spendGrant(textOf(body.accessToken));
       }
       return id;
     })();
     return signedIn(memberId);
   }
 
-  function oneClickSignIn(body: Record<string, unknown>) {
-    const tel = takeGrant(db, 'oneclick', text(body.accessToken), clock.now());
+  function oneClickSignIn(body: Login) {
+    const tel = identities.takeGrant('oneclick', textOf(body.accessToken));
     if (!tel) throw refuse(SIGN_IN_MSG.oneClick);
     return signedIn(db.transaction(() => memberOfTel(tel))());
   }
 
-  function weixinSignIn(body: Record<string, unknown>) {
-    const identity = findIdentity(db, text(body.sourceId));
+  function weixinSignIn(body: Login) {
+    const identity = identities.find(textOf(body.sourceId));
     if (identity?.provider !== 'weixin') throw refuse(SIGN_IN_MSG.weixin);
     if (identity.memberId === null) return bindFirst();
     return signedIn(activeMember(identity.memberId));
   }
 
-  function appleSignIn(body: Record<string, unknown>) {
-    const openid = text(body.sourceId);
-    const identityToken = text(body.accessToken);
-    const identity = findIdentity(db, openid);
-    if (identity?.provider !== 'apple' || grantSubject(db, 'apple', identityToken, clock.now()) !== openid) {
+  function appleSignIn(body: Login) {
+    const openid = textOf(body.sourceId);
+    const identityToken = textOf(body.accessToken);
+    const identity = identities.find(openid);
+    if (identity?.provider !== 'apple' || identities.grantSubject('apple', identityToken) !== openid) {
       throw refuse(SIGN_IN_MSG.apple);
     }
     // an unbound identity keeps its token for the binding that follows
     if (identity.memberId === null) return bindFirst();
-    spendGrant(db, identityToken);
+    identities.spendGrant(identityToken);
     return signedIn(activeMember(identity.memberId));
   }
 
-  app.post('/member/phoneCode', { config: { public: true } }, async (request) => {
-    const tel = text((request.body as { memberTel?: unknown } | undefined)?.memberTel);
-    sendCode(db, tel, clock.now());
-    return ok(true, '验证码已发送');
-  });
+  app.post(
+    '/member/phoneCode',
+    { config: { public: true }, schema: { querystring: Query(), body: Body({ memberTel: Maybe(Id(20)) }) } },
+    async (request) => {
+      sms.send(textOf(request.body.memberTel));
+      return ok(true, '验证码已发送');
+    },
+  );
 
-  app.post('/member/clogin', { config: { public: true } }, async (request) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-    const sourceType = Number(body.sourceType);
-    if (text(body.memberTel) || text(body.verificationCode) || sourceType === SOURCE.SMS) return smsSignIn(body);
-    if (sourceType === SOURCE.ONE_CLICK) return oneClickSignIn(body);
-    if (sourceType === SOURCE.WECHAT) return weixinSignIn(body);
-    if (sourceType === SOURCE.APPLE) return appleSignIn(body);
-    throw refuse(SIGN_IN_MSG.unsupported);
-  });
+  app.post(
+    '/member/clogin',
+    { config: { public: true }, schema: { querystring: Query(), body: LoginBody } },
+    async (request) => {
+      const body = request.body;
+      const sourceType = Number(body.sourceType);
+      if (textOf(body.memberTel) || textOf(body.verificationCode) || sourceType === SOURCE.SMS) return smsSignIn(body);
+      if (sourceType === SOURCE.ONE_CLICK) return oneClickSignIn(body);
+      if (sourceType === SOURCE.WECHAT) return weixinSignIn(body);
+      if (sourceType === SOURCE.APPLE) return appleSignIn(body);
+      throw refuse(SIGN_IN_MSG.unsupported);
+    },
+  );
 
   // the WeChat code exchange; the session key itself never leaves the server
-  app.get('/member/getSessionKey', { config: { public: true } }, async (request) => {
-    const code = text((request.query as { code?: unknown }).code);
-    const openid = takeGrant(db, 'weixin_code', code, clock.now());
-    if (!openid) throw refuse('code无效或已过期');
-    return ok({ openid });
-  });
+  app.get(
+    '/member/getSessionKey',
+    { config: { public: true }, schema: { querystring: Query({ code: Type.Optional(Text(128)) }) } },
+    async (request) => {
+      const openid = identities.takeGrant('weixin_code', textOf(request.query.code));
+      if (!openid) throw refuse('code无效或已过期');
+      return ok({ openid });
+    },
+  );
 
-  app.get('/member/checkEffective', async (request) => {
+  app.get('/member/checkEffective', { schema: { querystring: Query() } }, async (request) => {
     memberOf(request);
     return ok(true);
   });
 
-  app.get('/member/memberInfo', async (request) => ok(memberInfo(db, memberOf(request))));
-}
-
-function memberInfo(db: Db, memberId: number): MemberInfo {
-  const row = db.prepare('SELECT * FROM members WHERE member_id = ?').get(memberId) as MemberRow;
-  return {
-    memberId: String(row.member_id),
-    wechatNickname: row.wechat_nickname,
-    wechatAvatar: row.wechat_avatar,
-    bizFileUrl: row.biz_file_url,
-    memberTel: row.member_tel ?? '',
-    punchStatus: row.punch_status,
-    macAddress: row.mac_address,
-    privateEquipments: privateEquipments(db, memberId),
-  };
-}
+  app.get('/member/memberInfo', { schema: { querystring: Query() } }, async (request) => {
+    const memberId = memberOf(request);
+    const row = byId.get(memberId) as MemberRow;
+    const info: MemberInfo = {
+      memberId: String(row.member_id),
+      wechatNickname: row.wechat_nickname,
+      wechatAvatar: row.wechat_avatar,
+      bizFileUrl: row.biz_file_url,
+      memberTel: row.member_tel ?? '',
+      punchStatus: row.punch_status,
+      macAddress: row.mac_address,
+      privateEquipments: equipment.privateEquipments(memberId),
+    };
+    return ok(info);
+  });
+});

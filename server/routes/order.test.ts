@@ -94,6 +94,7 @@ describe('order lists', () => {
 
   it.each([
     ['settleStatus=9', '结算状态不正确'],
+    ['settleStatus=constructor', '结算状态不正确'],
     ['queryStartTime=2026-12', '查询时间格式不正确'],
     ["queryStartTime=2026-12-01' OR '1'='1", '查询时间格式不正确'],
     ['allOrderStatus=1 OR 1=1', '订单状态不正确'],

@@ -1,17 +1,14 @@
-// The member's charging orders: lists with their totals, the detail, unpaid orders and their repayment,
-// and the coupons an order earned.
-import type { FastifyInstance } from 'fastify';
-import type { MemberCoupon, OrderDetail, OrderStatistic, OrderSummary, UnpaidOrder } from '../../src/api/records';
+// The member's charging orders: lists with their totals, the detail, unpaid orders and their repayment.
+import { Type, type Static } from '@sinclair/typebox';
+import type { OrderDetail, OrderStatistic, OrderSummary, UnpaidOrder } from '../../src/api/records';
 import { memberOf } from '../auth';
-import { ChargingService, ORDER_STATUS, type OrderRow } from '../charging';
-import type { Context } from '../context';
-import type { Db } from '../db';
+import { ORDER_STATUS } from '../constants';
 import { ok, refuse } from '../envelope';
-import type { SimOrder } from '../sim/charging';
+import { offsetOf, paging, Query, Text, textOf } from '../schema';
+import type { OrderRow } from '../services/charging/orders';
+import type { SimOrder } from '../sim/chargeModel';
 import { settle, toYuan, type SettledMoney } from '../sim/settlement';
-import { paging } from './paging';
-
-type Query = Record<string, string | undefined>;
+import { routeModule } from './module';
 
 /** The list tabs' `settleStatus` and the order statuses each one shows. */
 export const SETTLE_STATUSES: Record<string, readonly number[]> = {
@@ -26,7 +23,20 @@ const PAID = SETTLE_STATUSES['2'];
 
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+/** The list filter's fields; unset filters arrive as empty texts. */
+const FILTER = {
+  operatorId: Type.Optional(Text(64)),
+  settleStatus: Type.Optional(Text(64)),
+  allOrderStatus: Type.Optional(Text(64)),
+  queryStartTime: Type.Optional(Text(64)),
+  queryEndTime: Type.Optional(Text(64)),
+  startTime: Type.Optional(Text(64)),
+  endTime: Type.Optional(Text(64)),
+};
+const FilterQuery = Query(FILTER);
+type Filter = Static<typeof FilterQuery>;
+
+const OrderNoQuery = Query({ orderNo: Type.Optional(Text(64)) });
 
 interface JoinedOrder extends OrderRow {
   station_name: string | null;
@@ -58,28 +68,29 @@ function moneyOf(row: OrderRow): SettledMoney {
 }
 
 /** The list filter of a query; the values are bound, never written into the SQL. */
-function listFilter(memberId: number, q: Query) {
+function listFilter(memberId: number, q: Filter) {
   const where = ['o.member_id = @memberId'];
   const params: Record<string, unknown> = { memberId };
-  const operatorId = text(q.operatorId);
+  const operatorId = textOf(q.operatorId);
   if (operatorId) {
     where.push('o.operator_id = @operatorId');
     params.operatorId = operatorId;
   }
-  const settleStatus = text(q.settleStatus);
+  const settleStatus = textOf(q.settleStatus);
   if (settleStatus) {
-    const statuses = SETTLE_STATUSES[settleStatus];
+    // own keys only: "constructor" names no tab
+    const statuses = Object.hasOwn(SETTLE_STATUSES, settleStatus) ? SETTLE_STATUSES[settleStatus] : undefined;
     if (!statuses) throw refuse('结算状态不正确');
     where.push(`o.all_order_status IN (${statuses.map(Number).join(', ')})`);
   }
-  const status = text(q.allOrderStatus);
+  const status = textOf(q.allOrderStatus);
   if (status) {
     if (!/^\d$/.test(status)) throw refuse('订单状态不正确');
     where.push('o.all_order_status = @status');
     params.status = Number(status);
   }
-  const from = text(q.queryStartTime ?? q.startTime);
-  const to = text(q.queryEndTime ?? q.endTime);
+  const from = textOf(q.queryStartTime ?? q.startTime);
+  const to = textOf(q.queryEndTime ?? q.endTime);
   for (const [name, value, op] of [
     ['from', from, '>='],
     ['to', to, '<='],
@@ -92,48 +103,23 @@ function listFilter(memberId: number, q: Query) {
   return { sql: where.join(' AND '), params };
 }
 
-export function memberCouponRecord(db: Db, c: Record<string, unknown>): MemberCoupon {
-  const stationName = c.station_id
-    ? (db.prepare('SELECT station_name FROM stations WHERE station_id = ?').pluck().get(c.station_id) as string)
-    : null;
-  const permille = c.discount_permille as number | null;
-  return {
-    receiveId: String(c.receive_id),
-    couponName: c.coupon_name as string,
-    subTitle: c.sub_title as string,
-    couponType: c.coupon_type as number,
-    remainAmount: toYuan(c.remain_cents as number),
-    amount: toYuan(c.amount_cents as number),
-    threshold: c.used_target === 1 ? toYuan(c.threshold_cents as number) : 0,
-    thresholdServiceMoney: c.used_target === 0 ? toYuan(c.threshold_cents as number) : 0,
-    discountTen: permille === null ? undefined : permille / 100,
-    maxAmount: c.max_amount_cents === null ? undefined : toYuan(c.max_amount_cents as number),
-    usedTarget: c.used_target as number,
-    validRules: 1,
-    useStartedAt: c.use_started_at_text as string,
-    useEndedAt: c.use_ended_at_text as string,
-    receiveStartedAt: c.received_at_text as string,
-    useRule: c.use_rule as string,
-    couponRemark: '',
-    stationList: stationName ? [{ stationName }] : [],
-  };
-}
-
-export default function orderRoutes(app: FastifyInstance, { db, clock }: Context): void {
-  const orders = new ChargingService(db, () => clock.now());
+export default routeModule(['/order'], (app, { db }) => {
+  const { orders, simulator, settlement } = app.services;
 
   const joined = (memberId: number, orderNo: string): JoinedOrder => {
-    orders.advanceAll();
+    simulator.advanceAll();
     orders.order(memberId, orderNo);
     return db.prepare(`${JOINED} WHERE o.order_no = ?`).get(orderNo) as JoinedOrder;
   };
 
-  app.get('/order/orderPage', async (request) => {
+  const pageQuery = { querystring: Query({ ...FILTER, ...paging() }) };
+  app.get('/order/orderPage', { schema: pageQuery }, async (request) => {
     const member = memberOf(request);
-    orders.advanceAll();
-    const q = request.query as Query;
+    simulator.advanceAll();
+    const q = request.query;
     const filter = listFilter(member, q);
-    const { limit, offset } = paging(q);
+    const limit = q.pageSize;
+    const offset = offsetOf(q);
     const total = db.prepare(`SELECT COUNT(*) FROM charge_orders o WHERE ${filter.sql}`).pluck().get(filter.params);
     const rows = db
       .prepare(
@@ -160,10 +146,10 @@ export default function orderRoutes(app: FastifyInstance, { db, clock }: Context
     return ok({ records, total: total as number });
   });
 
-  app.get('/order/member/statistic', async (request) => {
+  app.get('/order/member/statistic', { schema: { querystring: FilterQuery } }, async (request) => {
     const member = memberOf(request);
-    orders.advanceAll();
-    const filter = listFilter(member, request.query as Query);
+    simulator.advanceAll();
+    const filter = listFilter(member, request.query);
     const sums = db
       .prepare(
         `SELECT COALESCE(SUM(CASE WHEN o.all_order_status IN (${PAID.join(', ')}) THEN o.pay_all_cents END), 0) AS cents,
@@ -207,37 +193,32 @@ export default function orderRoutes(app: FastifyInstance, { db, clock }: Context
     return ok(record);
   };
 
-  app.get('/order/orderDetail', async (request) => detail(memberOf(request), text((request.query as Query).orderNo)));
-  app.get('/order/detailByOrderNo', async (request) =>
-    detail(memberOf(request), text((request.query as Query).orderNo)),
+  const byOrderNo = { querystring: OrderNoQuery };
+  app.get('/order/orderDetail', { schema: byOrderNo }, async (request) =>
+    detail(memberOf(request), textOf(request.query.orderNo)),
+  );
+  app.get('/order/detailByOrderNo', { schema: byOrderNo }, async (request) =>
+    detail(memberOf(request), textOf(request.query.orderNo)),
   );
 
-  app.get('/order/unpaidReminder', async (request) => {
+  app.get('/order/unpaidReminder', { schema: { querystring: Query() } }, async (request) => {
     const member = memberOf(request);
-    orders.advanceAll();
+    simulator.advanceAll();
     const orderNo = orders.unpaidOrderNo(member);
     const unpaid: UnpaidOrder = orderNo ? { orderNo } : {};
     return ok(unpaid);
   });
 
-  app.get('/order/paidAgainQuery', async (request) => {
+  app.get('/order/paidAgainQuery', { schema: byOrderNo }, async (request) => {
     const member = memberOf(request);
-    orders.advanceAll();
-    return ok(orders.repayQuote(member, text((request.query as Query).orderNo)));
+    simulator.advanceAll();
+    return ok(settlement.repayQuote(member, textOf(request.query.orderNo)));
   });
 
-  app.put('/order/paidAgain', async (request) => {
-    orders.repay(memberOf(request), text((request.query as Query).orderNo));
+  app.put('/order/paidAgain', { schema: byOrderNo }, async (request) => {
+    const member = memberOf(request);
+    simulator.advanceAll();
+    settlement.repay(member, textOf(request.query.orderNo));
     return ok();
   });
-
-  app.get('/coupon/receive/getByOrderNo', async (request) => {
-    const member = memberOf(request);
-    const orderNo = text((request.query as Query).orderNo);
-    orders.order(member, orderNo);
-    const rows = db
-      .prepare('SELECT * FROM member_coupons WHERE member_id = ? AND from_order_no = ? ORDER BY receive_id')
-      .all(member, orderNo) as Record<string, unknown>[];
-    return ok(rows.map((c) => memberCouponRecord(db, c)));
-  });
-}
+});

@@ -162,3 +162,50 @@ describe('unified order, confirmation and balance', () => {
     expect(count.voucherAvailableAmountAll).toBe(15);
   });
 });
+
+describe('a unified order asked again', () => {
+  let s: OrdersServer;
+  let m1: Client;
+  let m2: Client;
+  beforeEach(async () => {
+    s = await ordersServer();
+    m1 = await s.as(TEL.m1);
+    m2 = await s.as(TEL.m2);
+  });
+  afterEach(() => s.close());
+
+  const ORDER = { sceneCode: 3, operatorId: OPERATORS.main, amount: 50, stationId: '1000' };
+  const prepays = () => s.db.prepare('SELECT COUNT(*) FROM prepays').pluck().get();
+  const confirm = (prepayId: string, outcome: string) =>
+    s.app.inject({ method: 'POST', url: '/dev/pay/confirm', payload: { prepayId, outcome } });
+
+  it('while its prepay is pending answers that prepay, however often the signed body is replayed', async () => {
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await m1.unifiedOrder(ORDER));
+    expect(answers.every((a) => a.code === 200)).toBe(true);
+    expect(new Set(answers.map((a) => JSON.stringify(a.data))).size).toBe(1);
+    expect(prepays()).toBe(1);
+    // paid once: the balance grows by one amount
+    expect((await confirm(answers[0].data.prepayId, 'paid')).json().code).toBe(200);
+    expect(s.balance(m1.memberId, OPERATORS.main)).toBe(5000);
+  });
+
+  it.each([
+    ['another amount', { amount: 60 }, 'm1'],
+    ['another station of the operator', { stationId: '1001' }, 'm1'],
+    ['another member', {}, 'm2'],
+  ] as const)('%s is a new prepay', async (_name, change, by) => {
+    const first = await m1.unifiedOrder(ORDER);
+    const second = await { m1, m2 }[by].unifiedOrder({ ...ORDER, ...change });
+    expect(second.data.prepayId).not.toBe(first.data.prepayId);
+    expect(prepays()).toBe(2);
+  });
+
+  it.each([['paid'], ['cancelled']])('once the first is %s, the same order is a new prepay', async (outcome) => {
+    const first = await m1.unifiedOrder(ORDER);
+    await confirm(first.data.prepayId, outcome);
+    const second = await m1.unifiedOrder(ORDER);
+    expect(second.data.prepayId).not.toBe(first.data.prepayId);
+    expect(prepays()).toBe(2);
+  });
+});

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, resetDatabase, type Db } from '../db';
 import { compileTariff, priceUnits } from '../sim/tariff';
 import { testServer } from '../testSupport';
-import { priceSummary, rulePeriods, ruleTariff } from './price';
+import { PriceService } from '../services/prices';
 
 /** A moment of 2026-12-26 in China time (UTC+8). */
 const cst = (hh: number, mm = 0, ss = 0) => Date.UTC(2026, 11, 26, hh - 8, mm, ss);
 
-describe('rulePeriods', () => {
+describe('tariff rules', () => {
   let db: Db;
   beforeEach(() => {
     db = openDatabase(':memory:');
@@ -26,18 +26,18 @@ describe('rulePeriods', () => {
     ['R02', cst(18), '18:00-24:00', 2],
     ['R03', cst(3), '00:00-24:00', 3],
   ])('%s at %s starts with the period in force (%s)', (rule, at, period, feeType) => {
-    const periods = rulePeriods(db, rule, at);
+    const periods = new PriceService(db).rulePeriods(rule, at);
     expect(periods[0]).toMatchObject({ period, feeType, isNow: 1 });
     expect(periods.slice(1).every((p) => p.isNow === 0)).toBe(true);
   });
 
   it('lists the whole day in time order from now on, wrapping at midnight', () => {
-    const starts = rulePeriods(db, 'R01', cst(19, 30)).map((p) => p.startTime);
+    const starts = new PriceService(db).rulePeriods('R01', cst(19, 30)).map((p) => p.startTime);
     expect(starts).toEqual(['19:00', '21:00', '23:00', '00:00', '06:00', '08:00', '10:00', '12:00', '14:00', '17:00']);
   });
 
   it('adds electricity and service to the charging price, to four decimals', () => {
-    const peak = rulePeriods(db, 'R01', cst(17))[0];
+    const peak = new PriceService(db).rulePeriods('R01', cst(17))[0];
     expect(peak).toMatchObject({ electrictRate: 1.0891, serviceRate: 0.8, unitPrice: 1.8891, ofFangjia: false });
     expect(peak).not.toHaveProperty('fagnjiaPrice');
   });
@@ -48,18 +48,18 @@ describe('rulePeriods', () => {
     [cst(8), false, undefined, undefined],
     [cst(19), true, 1.5891, 0.5],
   ])('marks special prices (at %s: %s)', (at, special, price, service) => {
-    const now = rulePeriods(db, 'R04', at)[0];
+    const now = new PriceService(db).rulePeriods('R04', at)[0];
     expect(now.ofFangjia).toBe(special);
     expect(now.fagnjiaPrice).toBe(price);
     expect(now.fagnjiaServicePrice).toBe(service);
   });
 
   it('is empty for an unknown rule', () => {
-    expect(rulePeriods(db, 'R99', cst(10))).toEqual([]);
+    expect(new PriceService(db).rulePeriods('R99', cst(10))).toEqual([]);
   });
 
   it('hands the simulator the stored prices unchanged', () => {
-    const compiled = compileTariff(ruleTariff(db, 'R01'));
+    const compiled = compileTariff(new PriceService(db).ruleTariff('R01'));
     expect(compiled.map((p) => [p.electricityRate, p.serviceRate])).toContainEqual([
       priceUnits('1.0891'),
       priceUnits('0.8'),
@@ -72,7 +72,7 @@ describe('rulePeriods', () => {
     // the cheapest special price is below the cheapest regular one
     ['R04', { lowestPrice: 0.8567, ofFangjia: true, activityPrice: 0.6067 }],
   ])('summarises %s for the station cards', (rule, summary) => {
-    expect(priceSummary(db, rule)).toEqual(summary);
+    expect(new PriceService(db).summary(rule)).toEqual(summary);
   });
 });
 

@@ -1,20 +1,17 @@
 // What sharing home chargers with the public brought the owner: income, energy and days shared.
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import type { ShareTotals } from '../../src/api/records';
 import { memberOf } from '../auth';
-import type { Context } from '../context';
 import { ok } from '../envelope';
+import { Query, Text, textOf } from '../schema';
 import { toYuan } from '../sim/settlement';
-import { formatTime } from '../time';
+import { formatEpochMs } from '../time';
+import { routeModule } from './module';
 
 /** Orders paid in full: to be evaluated, done. */
 const PAID_STATUSES = '(0, 5)';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
-
-export default function shareRoutes(app: FastifyInstance, { db, clock }: Context): void {
+export default routeModule(['/order/shareOrderTotal'], (app, { db, clock }) => {
   // `@equipment` '' takes every charger of the member
   const periods = db.prepare(
     `SELECT julianday(COALESCE(s.ended_at_text, @now)) - julianday(s.started_at_text) AS days
@@ -34,11 +31,12 @@ export default function shareRoutes(app: FastifyInstance, { db, clock }: Context
        AND (@equipment = '' OR e.equipment_id = @equipment)`,
   );
 
-  app.get('/order/shareOrderTotal', async (request) => {
+  const query = { querystring: Query({ equipmentId: Type.Optional(Text(64)) }) };
+  app.get('/order/shareOrderTotal', { schema: query }, async (request) => {
     const params = {
       member: memberOf(request),
-      equipment: text((request.query as Record<string, unknown>).equipmentId),
-      now: formatTime(clock.now()),
+      equipment: textOf(request.query.equipmentId),
+      now: formatEpochMs(clock.now()),
     };
     const days = (periods.all(params) as { days: number }[]).reduce(
       (sum, p) => sum + Math.max(0, Math.ceil(p.days - 1e-9)),
@@ -52,4 +50,4 @@ export default function shareRoutes(app: FastifyInstance, { db, clock }: Context
     };
     return ok(totals);
   });
-}
+});

@@ -1,8 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../db';
+import { openDatabase, type Db } from '../db';
 import { testServer } from '../testSupport';
-import { setGunLive } from './gun';
+
+/** A gun's live state as the charging routes keep it. */
+function setGunLive(
+  db: Db,
+  gunCode: string,
+  live: { gunStatus: number; chargingMemberId: number | null; instantSoc: number | null },
+) {
+  db.prepare('UPDATE guns SET gun_status = ?, charging_member_id = ?, instant_soc = ? WHERE gun_code = ?').run(
+    live.gunStatus,
+    live.chargingMemberId,
+    live.instantSoc,
+    gunCode,
+  );
+}
 
 let app: FastifyInstance;
 
@@ -78,17 +91,32 @@ describe('station information', () => {
     expect(decodeURIComponent(data.invoiceRules)).toContain('电子发票');
   });
 
-  it('follows the live state the charging routes write', async () => {
+  const factsCount = async (app: FastifyInstance) =>
+    (await app.inject({ method: 'GET', url: '/prod-api/basedata/stationinfo/stationInfo?stationId=1000' })).json().data
+      .gunCount;
+  const listCount = async (app: FastifyInstance) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/prod-api/basedata/stationinfo/page?pageNum=1&pageSize=100',
+        payload: {},
+      })
+    )
+      .json()
+      .data.records.find((r: { stationId: string }) => r.stationId === '1000').gunCount;
+
+  it.each([
+    ['the station facts', factsCount],
+    // the list is read once before the change: what it keeps must not outlive the change
+    ['the station list, also right after it was read', listCount],
+  ])('%s follow the live state the charging routes write', async (_name, counts) => {
     const db = openDatabase(':memory:');
     const own = await testServer({ db });
     try {
-      const counts = async () =>
-        (
-          await own.app.inject({ method: 'GET', url: '/prod-api/basedata/stationinfo/stationInfo?stationId=1000' })
-        ).json().data.gunCount;
+      expect(await counts(own.app)).toEqual({ freeFast: 2, totalFast: 5, freeLow: 2, totalLow: 3 });
       setGunLive(db, '10000001', { gunStatus: 2, chargingMemberId: 1, instantSoc: 30 });
       setGunLive(db, '10000005', { gunStatus: 0, chargingMemberId: null, instantSoc: null });
-      expect(await counts()).toEqual({ freeFast: 1, totalFast: 5, freeLow: 3, totalLow: 3 });
+      expect(await counts(own.app)).toEqual({ freeFast: 1, totalFast: 5, freeLow: 3, totalLow: 3 });
     } finally {
       await own.app.close();
       db.close();

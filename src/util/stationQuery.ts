@@ -1,5 +1,8 @@
 // The station list's request body and the saved preference's body, both built from the filter bar's sources.
+import { WHOLE_COUNTRY } from '@/api/constants';
 import type { Position, PreferenceParams, SearchDatas } from '@/store/state';
+
+export { WHOLE_COUNTRY };
 
 /** The body of the station-list request. */
 export interface StationQuery {
@@ -18,8 +21,6 @@ export interface StationQuery {
   isShare: number;
   [field: string]: unknown;
 }
-
-export const WHOLE_COUNTRY = '999';
 
 export interface Choice {
   label: string;

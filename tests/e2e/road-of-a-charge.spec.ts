@@ -123,14 +123,17 @@ test('the road of a charge: scan, terminal, sign-in, cashier, start, live page, 
   await standinApi.clock(6);
   await expect(page.getByText('充电已结束, 请拔枪!')).toBeVisible(POLL_WAIT);
   await shot(page, '9-ended');
+  const detailAnswer = page.waitForResponse((r) => r.url().includes('/order/detailByOrderNo'));
   await page.locator('.charge__popup-btn', { hasText: '确定' }).click();
 
   // the order detail: settled, with the fees by tariff period
   await expect.poll(() => top(page), POLL_WAIT).toEqual({ route: DETAIL, options: { orderNo, isfromcharge: 'true' } });
   await expect(page.locator('.order-detail__no')).toHaveText(`订单编号：${orderNo}`);
   const fees = page.locator('.order-detail__fees');
-  // the page tags periods 1 to 4 only: a charge in the night's deep-valley period ("深", 00:00-06:00) has an empty tag
-  await expect(fees.locator('.order-detail__tag').first()).toHaveText(/^[尖峰平谷]?$/);
+  // the tag of the charge's tariff period: the page names 尖, 峰, 平 and 谷, so a charge in the night's
+  // deep-valley period (深, before 06:00 China time at this station) shows its row without one
+  const feeType: number = (await (await detailAnswer).json()).data.orderDetailList[0].feeType;
+  await expect(fees.locator('.order-detail__tag').first()).toHaveText(['', '尖', '峰', '平', '谷'][feeType] ?? '');
   await expect(fees.getByText(/^电费 （\d+\.\d{4}元\/度）$/).first()).toBeVisible();
   await expect(fees.getByText(/^服务费（\d+\.\d{4}元\/度）$/).first()).toBeVisible();
   await expect(page.locator('.order-detail__paid')).toHaveText(/^实付款：\d+\.\d{2}元$/);

@@ -13,7 +13,7 @@ import {
   type SimOrder,
   type SimSettings,
   type StartOptions,
-} from './charging';
+} from './chargeModel';
 import { settle } from './settlement';
 import { compileTariff } from './tariff';
 

@@ -4,6 +4,7 @@
 // the "ended" event is the moment to settle, "closed" the moment the gun is free again.
 
 import type { ChargeProgress } from '../../src/api/records';
+import { formatEpochSeconds } from '../time';
 import { periodFees } from './settlement';
 import {
   addShares,
@@ -160,11 +161,6 @@ export function noise(seed: number, t: number, channel = 0): number {
 
 const round = (v: number, digits: number): number => Math.round(v * 10 ** digits) / 10 ** digits;
 
-export function formatTime(epochSeconds: number, offsetMinutes = STATION_UTC_OFFSET_MINUTES): string {
-  const d = new Date((Math.floor(epochSeconds) + offsetMinutes * 60) * 1000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export function startOrder(opts: StartOptions): SimOrder {
   const seed = hashText(opts.orderNo);
   const dc = opts.gun.currentType === '0';
@@ -218,7 +214,7 @@ function setLiveValues(o: SimOrder, t: number): void {
 
 function sample(o: SimOrder, settings: SimSettings): MonitorPoint {
   return {
-    reportTime: formatTime(o.lastAt, settings.utcOffsetMinutes),
+    reportTime: formatEpochSeconds(o.lastAt, settings.utcOffsetMinutes),
     instantSoc: Math.floor(o.soc),
     outputPower: o.powerNow,
     outputCurrent: o.currentNow,
@@ -418,7 +414,7 @@ export function progress(o: SimOrder, settings: SimSettings = DEFAULT_SIM_SETTIN
     currentType: o.currentType,
     // an AC charger does not learn the car's state of charge
     instantSoc: dc ? Math.floor(o.soc) : undefined,
-    startTime: formatTime(o.chargingAt ?? o.createdAt, settings.utcOffsetMinutes),
+    startTime: formatEpochSeconds(o.chargingAt ?? o.createdAt, settings.utcOffsetMinutes),
     remainingTime:
       dc && running ? Math.ceil((((100 - o.soc) / 100) * o.batteryKwh * 60) / Math.max(o.powerNow, 0.1)) : 0,
     totalTime: Math.floor(charged / 60),

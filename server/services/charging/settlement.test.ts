@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UNPAID_MSG } from './charging';
-import { ordersServer, OPERATORS, TEL, type Client, type OrdersServer } from './routes/ordersFixture';
+import { ordersServer, OPERATORS, TEL, type Client, type OrdersServer } from '../../routes/ordersFixture';
+import { UNPAID_MSG } from './control';
 
 // Settlement through the routes, for a member signed in fresh (no coupons, no vouchers, no discounts)
 // unless a test gives it some. The test clock starts at 10:00:00 China time.
