@@ -9,7 +9,7 @@ interface Call {
 }
 
 /** A list whose requests stay open until the test answers them. */
-function harness(pageSize = 2) {
+function harness(pageSize = 2, totalFromFirstPage = true) {
   const calls: Call[] = [];
   const list = new PagedList<number, string>(
     (query, paging) =>
@@ -17,6 +17,7 @@ function harness(pageSize = 2) {
         calls.push({ query, paging: { ...paging }, resolve, reject });
       }),
     pageSize,
+    { totalFromFirstPage },
   );
   const answer = async (call: Call | undefined, records: number[], total: number) => {
     call!.resolve({ records, total });
@@ -40,6 +41,23 @@ describe('PagedList', () => {
     void list.next();
     expect(calls.map((c) => c.paging.pageNum)).toEqual([1, 2, 3]);
     expect(list.rows).toEqual([1, 2, 3, 4, 5]);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it.each([
+    ['takes the total from page 1', true, [1], 3],
+    ['leaves the total unknown after page 1', false, [1, 2], -1],
+  ])('a list that %s: three rows on page 1 of three', async (_, fromFirst, pagesAsked, totalAfterPage1) => {
+    const { list, calls, answer } = harness(4, fromFirst);
+    void list.requery('a');
+    await answer(calls[0], [1, 2, 3], 3);
+    expect(list.total).toBe(totalAfterPage1);
+    void list.next();
+    if (calls[1]) await answer(calls[1], [], 3);
+    void list.next();
+    expect(calls.map((c) => c.paging.pageNum)).toEqual(pagesAsked);
+    expect(list.rows).toEqual([1, 2, 3]);
+    expect(list.total).toBe(3);
     expect(list.hasMore).toBe(false);
   });
 

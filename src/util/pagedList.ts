@@ -1,6 +1,8 @@
 // Paging of a server list that is queried again from page 1 whenever its filter changes. Only the answers to the
 // query asked last may change the rows: an earlier query that answers late is dropped, a next page waits for the
 // first answer, and a page that fails is asked again on the next reach of the end instead of being skipped.
+// Some lists take the server's total from page 1; others only from the pages after it, so that the end of the
+// list is always asked once more after page 1.
 
 export interface PageAnswer<T> {
   records?: T[] | null;
@@ -15,10 +17,17 @@ export interface Paging {
 /** Resolves with the page, or with nothing when the request came to nothing (it is then treated as failed). */
 export type PageFetch<T, Q> = (query: Q, paging: Paging) => Promise<PageAnswer<T> | null | undefined | void>;
 
+export interface PagingRules {
+  /** Page 1 sets the total (true) or leaves it unknown until a later page answers (false). */
+  totalFromFirstPage: boolean;
+}
+
 export class PagedList<T, Q> {
   rows: T[] = [];
-  /** The server's total of the current query; -1 until its first page has answered. */
+  /** The server's total of the current query; -1 while it is not known. */
   total = -1;
+  /** A page of the current query has answered. */
+  answered = false;
   paging: Paging;
   /** A request of the current query is under way. */
   loading = false;
@@ -30,13 +39,14 @@ export class PagedList<T, Q> {
   constructor(
     private readonly fetch: PageFetch<T, Q>,
     pageSize = 10,
+    private readonly rules: PagingRules = { totalFromFirstPage: true },
   ) {
     this.paging = { pageNum: 1, pageSize };
   }
 
   /** True while a further page can be asked for. */
   get hasMore(): boolean {
-    return this.total >= 0 && this.rows.length < this.total;
+    return this.answered && (this.total < 0 || this.rows.length < this.total);
   }
 
   /**
@@ -52,6 +62,7 @@ export class PagedList<T, Q> {
     this.query = query;
     this.paging = { ...this.paging, pageNum: 1 };
     this.total = -1;
+    this.answered = false;
     const ticket = this.asked + 1;
     const done = this.load(1).finally(() => {
       if (this.firstPage?.ticket === ticket) this.firstPage = null;
@@ -86,6 +97,8 @@ export class PagedList<T, Q> {
     }
     const records = Array.isArray(answer.records) ? answer.records : [];
     this.rows = pageNum === 1 ? records : [...this.rows, ...records];
+    this.answered = true;
+    if (pageNum === 1 && !this.rules.totalFromFirstPage) return;
     const total = Number(answer.total);
     this.total = Number.isFinite(total) && total >= 0 ? total : this.rows.length;
   }

@@ -146,28 +146,28 @@ test.describe('map view', () => {
   }
 
   test.describe('scan button', () => {
-    for (const { what, script, text, says } of [
-      {
-        what: 'a code without a gun code',
-        script: undefined,
-        text: 'hlht://10010001',
-        says: '二维码中没有充电枪编号，请扫描充电桩上的充电二维码',
-      },
+    for (const { what, script, text } of [
+      { what: 'a code without a gun code', script: undefined, text: 'hlht://10010001' },
       {
         what: 'a failed gun lookup without a message',
         script: { method: 'GET', path: '/basedata/gun/gunDetail', code: 500, msg: '' },
         text: `hlht://10010001.${OPERATOR}`,
-        says: '充电枪信息获取失败，请检查网络后重试',
       },
     ]) {
-      test(`${what}: the loading indicator goes and the user is told why`, async ({ page, openApp, standinApi }) => {
+      test(`${what}: the loading indicator goes, the failure modal without content shows`, async ({
+        page,
+        openApp,
+        standinApi,
+      }) => {
         await openMap(page, openApp, { showScan: true });
         if (script) await standinApi.script(script);
         await mapPage(page).locator('.app-map__scan').click();
         await expect(page.locator('.kit-scan')).toBeVisible();
         await page.evaluate((t) => (window as any).__kit.scan(t), text);
-        await expect.poll(() => page.evaluate(() => (window as any).__kit.toasts('control'))).toContain(says);
+        await expect(modal(page)).toHaveText(/^\s*提示\s*确定\s*$/);
         await expect(loading(page)).toHaveCount(0);
+        await modal(page).getByRole('button', { name: '确定' }).click();
+        await expect(modal(page)).toBeHidden();
         expect(await pages(page)).toEqual(['pages/home/home', MAP]);
       });
     }

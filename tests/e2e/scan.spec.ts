@@ -100,44 +100,47 @@ test.describe('QR scan page', () => {
   });
 
   for (const { what, text, says, lookups } of [
-    {
-      what: 'a code without "." after "hlht://"',
-      text: 'hlht://10010001',
-      says: '二维码中没有充电枪编号，请扫描充电桩上的充电二维码',
-      lookups: [],
-    },
+    // no gun code can be cut out: the failure modal has no content
+    { what: 'a code without "." after "hlht://"', text: 'hlht://10010001', says: /^\s*提示\s*确定\s*$/, lookups: [] },
     {
       what: 'an unknown gun',
       text: `hlht://99990001.${OPERATOR}`,
-      says: '未查询到该充电枪，请核对编号后重试',
+      says: /未查询到该充电枪，请核对编号后重试/,
       lookups: ['99990001'],
     },
   ]) {
-    test(`${what}: the loading indicator goes, the failure modal says why`, async ({ page, openApp, standinApi }) => {
+    test(`${what}: the loading indicator goes, the failure modal shows`, async ({ page, openApp, standinApi }) => {
       await openScanPage(page, openApp);
       await scan(page, text);
       await expect(modal(page)).toContainText('提示');
-      await expect(modal(page)).toContainText(says);
+      await expect(modal(page)).toHaveText(says);
       await expect(loading(page)).toHaveCount(0);
       expect(await gunLookups(standinApi)).toEqual(lookups);
       await modal(page).getByRole('button', { name: '确定' }).click();
       await expect(modal(page)).toBeHidden();
       // confirmed: the same code is read again
       await scan(page, text);
-      await expect(modal(page)).toContainText(says);
+      await expect(modal(page)).toHaveText(says);
       expect(await pages(page)).toEqual(['pages/center/index', SCAN_ROUTE]);
     });
   }
 
-  test('a gun registered without a charger: no terminal page, the loading indicator goes, the user is told', async ({
+  test('a gun registered without a charger: no terminal page, the loading indicator goes, nothing else', async ({
     page,
     openApp,
+    standinApi,
   }) => {
     const router = watchRouter(page);
     await openScanPage(page, openApp);
     await scan(page, `hlht://10020002.${OPERATOR}`);
-    await expect(page.locator('.van-toast')).toContainText('该充电枪暂未接入充电桩，请换枪重试');
+    await expect.poll(() => gunLookups(standinApi)).toEqual(['10020002']);
     await expect(loading(page)).toHaveCount(0);
+    await expect(modal(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__kit.toasts('control'))).toEqual(['识别成功']);
+    // the code stays in hand: reading it again asks nothing
+    await scan(page, `hlht://10020002.${OPERATOR}`);
+    await page.waitForTimeout(300);
+    expect(await gunLookups(standinApi)).toEqual(['10020002']);
     expect(router.refused).toEqual([]);
     expect(await pages(page)).toEqual(['pages/center/index', SCAN_ROUTE]);
   });

@@ -26,7 +26,7 @@ vi.mock('@/api/miniApps', () => ({ gunDetail: fx.gunDetail }));
 
 import { setStorageSync, clearStorageSync } from '@/kit';
 import Binding from './Binding.vue';
-import { openScannedGun, ROUTING_TEXTS, SCAN_FAILURE_TEXTS } from './scanGun';
+import { openScannedGun, ROUTING_TEXTS } from './scanGun';
 
 type Routing = InstanceType<typeof Binding>;
 
@@ -129,21 +129,18 @@ describe('openScannedGun', () => {
     expect(r.init.mock.calls).toEqual([[record]]);
   });
 
+  // the failure modal of the scan page: "提示" without content
+  const emptyFailure = { title: '提示', content: '', showCancel: false };
   it.each([
-    ['no gun code in the text', 'hlht://10000001', () => undefined, SCAN_FAILURE_TEXTS.noCode],
+    ['no gun code in the text', 'hlht://10000001', () => undefined, emptyFailure],
     ['a refusal with the server message', 'hlht://1.X', () => Promise.reject({ code: 500, msg: '无此枪' }), null],
-    [
-      'a refusal without message',
-      'hlht://1.X',
-      () => Promise.reject({ code: 500, msg: '' }),
-      SCAN_FAILURE_TEXTS.lookup,
-    ],
-    ['a transport failure', 'hlht://1.X', () => Promise.reject({ errMsg: 'request:fail' }), SCAN_FAILURE_TEXTS.lookup],
-    ['an expired sign-in', 'hlht://1.X', () => Promise.resolve(undefined), SCAN_FAILURE_TEXTS.lookup],
-    ['a gun without charger', 'hlht://1.X', () => Promise.resolve({ gunCode: '1' }), SCAN_FAILURE_TEXTS.noCharger],
-  ] as Array<[string, string, () => unknown, string | null]>)(
-    '%s: the loading indicator goes down and the user learns why',
-    async (_what, text, answer, said) => {
+    ['a refusal without message', 'hlht://1.X', () => Promise.reject({ code: 500, msg: '' }), emptyFailure],
+    ['a transport failure', 'hlht://1.X', () => Promise.reject({ errMsg: 'request:fail' }), emptyFailure],
+    ['an expired sign-in', 'hlht://1.X', () => Promise.resolve(undefined), null],
+    ['a gun without charger', 'hlht://1.X', () => Promise.resolve({ gunCode: '1' }), null],
+  ] as Array<[string, string, () => unknown, object | null]>)(
+    '%s: the loading indicator goes down, no toast of our own follows',
+    async (_what, text, answer, modal) => {
       fx.gunDetail.mockImplementation(answer);
       await openScannedGun(text, routing(false));
       await flushPromises();
@@ -151,7 +148,8 @@ describe('openScannedGun', () => {
       expect(fx.hideLoading.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(
         fx.showLoading.mock.invocationCallOrder[0],
       );
-      expect(toasts().slice(1)).toEqual(said ? [said] : []);
+      expect(toasts()).toEqual(['识别成功']);
+      expect(fx.showModal.mock.calls.map(([o]) => o)).toEqual(modal ? [modal] : []);
     },
   );
 

@@ -1,7 +1,7 @@
 // What follows the read of a charging code on the pages that scan in place (the floating button, the map):
 // load the gun and hand it to the routing. The masked loading indicator goes up for the load, and every end
-// of the road takes it down again and tells the user why it ended there.
-import { hideLoading, showLoading, showToast } from '@/kit';
+// of the road takes it down again.
+import { hideLoading, showLoading, showModal, showToast } from '@/kit';
 import { gunDetail } from '@/api/miniApps';
 import type { GunDetail } from '@/api/records';
 import { gunCodeOf } from '@/util/scanText';
@@ -16,30 +16,20 @@ export const ROUTING_TEXTS = {
   privateCharger: HOME_CHARGER_FIRST,
 } as const;
 
-/** Why a read code leads nowhere, where neither the server nor the routing says it. */
-export const SCAN_FAILURE_TEXTS = {
-  /** The text has the marker but no gun code can be cut out of it. */
-  noCode: '二维码中没有充电枪编号，请扫描充电桩上的充电二维码',
-  /** The gun is registered without a charger. */
-  noCharger: '该充电枪暂未接入充电桩，请换枪重试',
-  /** The lookup failed without a message of the server's. */
-  lookup: '充电枪信息获取失败，请检查网络后重试',
-} as const;
-
 export interface GunRouting {
   /** False when the record has no charger and nothing was done with it. */
   init(detail?: GunDetail | null): boolean;
 }
 
-/** The request layer has shown the server's message for a refusal that carries one. */
-export function serverSaidWhy(err: unknown): boolean {
+/** The message a failed request carries, or "" when it carries none (a transport failure, for one). */
+export function failureMessage(err: unknown): string {
   const msg = (err as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' ? msg !== '' : msg !== undefined && msg !== null;
+  return msg === undefined || msg === null ? '' : String(msg);
 }
 
-function end(text?: string): void {
-  hideLoading();
-  if (text) showToast(text);
+/** The modal that ends a scan that led nowhere: the failure's message, or no content when it has none. */
+export function showScanFailure(msg: string): Promise<unknown> {
+  return showModal({ title: '提示', content: msg, showCancel: false });
 }
 
 /** Loads the gun of a read charging code and routes it. */
@@ -47,19 +37,25 @@ export async function openScannedGun(text: string, routing: GunRouting): Promise
   showToast('识别成功');
   showLoading({ title: '加载中', mask: true });
   const code = gunCodeOf(text);
-  if (!code) return end(SCAN_FAILURE_TEXTS.noCode);
+  if (!code) {
+    hideLoading();
+    await showScanFailure('');
+    return;
+  }
   let detail: GunDetail | undefined;
   try {
     detail = await gunDetail(code);
   } catch (err) {
-    return end(serverSaidWhy(err) ? undefined : SCAN_FAILURE_TEXTS.lookup);
+    hideLoading();
+    // a refusal with a message has been shown by the request layer
+    if (!failureMessage(err)) await showScanFailure('');
+    return;
   }
-  // no record at all: an expired sign-in, which the request layer has announced
-  if (!detail) return end(SCAN_FAILURE_TEXTS.lookup);
   try {
-    if (!routing.init(detail)) end(SCAN_FAILURE_TEXTS.noCharger);
+    // a record without a charger (or none, after an expired sign-in) ends the road here
+    if (!routing.init(detail)) hideLoading();
   } catch (err) {
     console.error('[scan] routing the gun failed', err);
-    end(SCAN_FAILURE_TEXTS.lookup);
+    hideLoading();
   }
 }

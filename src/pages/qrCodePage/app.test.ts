@@ -37,7 +37,7 @@ vi.mock('@/api/miniApps', () => ({ gunDetail: fx.gunDetail }));
 import { clearStorageSync, getStorageSync } from '@/kit';
 import { STORE_KEY } from '@/store/persist';
 import { store } from '@/store';
-import { HOME_CHARGER_FIRST, SCAN_FAILURE_TEXTS } from '@/components/Binding/scanGun';
+import { HOME_CHARGER_FIRST } from '@/components/Binding/scanGun';
 import QrCodePage from './app.vue';
 
 type Page = InstanceType<typeof QrCodePage>;
@@ -100,10 +100,9 @@ describe('QR scan page: reading a code', () => {
   });
 
   it.each([
-    ['no "." after the marker', 'hlht://10000001', null, SCAN_FAILURE_TEXTS.noCode],
+    ['no "." after the marker', 'hlht://10000001', null, ''],
     ['a refusal', 'hlht://99.X', () => Promise.reject({ code: 500, msg: '充电枪不存在' }), '充电枪不存在'],
-    ['a transport failure', 'hlht://99.X', () => Promise.reject({ errMsg: 'request:fail' }), SCAN_FAILURE_TEXTS.lookup],
-    ['an expired sign-in', 'hlht://99.X', () => Promise.resolve(undefined), SCAN_FAILURE_TEXTS.lookup],
+    ['a transport failure', 'hlht://99.X', () => Promise.reject({ errMsg: 'request:fail' }), ''],
   ])(
     '%s: loading down, scanner restarted, the failure modal; then the same code reads again',
     async (_w, text, answer, content) => {
@@ -119,14 +118,20 @@ describe('QR scan page: reading a code', () => {
     },
   );
 
-  it('a gun without charger: loading down, the user told, the code still held', async () => {
-    fx.gunDetail.mockResolvedValue({ gunCode: '10020002' });
+  it.each([
+    ['a gun without charger', { gunCode: '10020002' }],
+    ['no record (an expired sign-in)', undefined],
+  ])('%s: loading down, nothing else, the code still held', async (_w, answer) => {
+    fx.gunDetail.mockResolvedValue(answer);
     const { vm } = render();
     await read(vm, 'hlht://10020002.MA3CQ8X9X');
     expect(fx.hideLoading).toHaveBeenCalled();
     expect(fx.navigate).not.toHaveBeenCalled();
-    expect(fx.showToast.mock.calls.at(-1)).toEqual([SCAN_FAILURE_TEXTS.noCharger]);
+    expect(fx.showToast.mock.calls).toEqual([['识别成功']]);
+    expect(modals()).toEqual([]);
     expect(vm.nowValue).toBe('hlht://10020002.MA3CQ8X9X');
+    await read(vm, 'hlht://10020002.MA3CQ8X9X');
+    expect(fx.gunDetail).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -83,6 +83,19 @@ describe('list and paging', () => {
     ]);
   });
 
+  it('three evaluations: page 1 shows them, the first bottom reach asks page 2, and nothing is asked after it', async () => {
+    api.memberCommentPage.mockResolvedValueOnce(page([row(1), row(2), row(3)], 3)).mockResolvedValueOnce(page([], 3));
+    const w = render();
+    await flushPromises();
+    expect(texts(w)).toHaveLength(3);
+    expect((w.vm as any).total).toBe(-1);
+    await (w.vm as any).reachBottom();
+    expect((w.vm as any).total).toBe(3);
+    await (w.vm as any).reachBottom();
+    expect(asked().map((q) => q.pageNum)).toEqual([1, 2]);
+    expect(texts(w)).toEqual(['评价1', '评价2', '评价3']);
+  });
+
   it('asks no next page before the first answer', async () => {
     api.memberCommentPage.mockImplementationOnce(never);
     const w = render();
