@@ -31,7 +31,7 @@ test.describe('greeting poster', () => {
     expect(first).toMatch(/^blob:/);
     await page.screenshot({ path: '/tmp/w15-poster.png' });
 
-    // the poster is drawn from today's record: the days in a row and the 24-hour time of the greeting
+    // the poster is drawn from today's record: the days in a row and the time of the greeting
     const today = await (
       await request.get(`${standinApi.baseURL}/prod-api/member/greetings/greeting`, {
         headers: { Authorization: token },

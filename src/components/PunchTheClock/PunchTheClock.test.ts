@@ -90,7 +90,7 @@ describe('isDK', () => {
     expect(fx.createCanvas).toHaveBeenCalledTimes(1);
     const contents = (wrapper.vm as Poster).lists.map((e) => e.content);
     expect(contents).toContain('12天');
-    expect(contents).toContain('20:30');
+    expect(contents).toContain('08:30');
     expect(wrapper.find('.punch__mask').exists()).toBe(false);
 
     wrapper.findComponent(CanvasStub).vm.$emit('done', 'blob:one');

@@ -16,7 +16,7 @@ describe('poster elements', () => {
   it('lay out picture, time, date, days and the greeting in drawing order', () => {
     expect(posterElements(record(), tuesday)).toEqual([
       { type: 'image', content: '/pictures/greeting/a.png', x: 0, y: 0, width: 300, height: 600 },
-      { type: 'text', content: '20:30', x: 190, y: 40, color: '#333', size: 14 },
+      { type: 'text', content: '08:30', x: 190, y: 40, color: '#333', size: 14 },
       { type: 'text', content: '12/21星期二', x: 190, y: 60, color: '#333', size: 14 },
       { type: 'text', content: '持续打卡', x: 146, y: 145, color: '#333', size: 15 },
       { type: 'text', content: '12天', x: 210, y: 145, color: '#333', size: 18 },
@@ -28,11 +28,12 @@ describe('poster elements', () => {
   });
 
   it.each([
-    ['2026-12-21 00:05:00', '00:05'],
+    ['2026-12-21 00:05:00', '12:05'],
     ['2026-12-21 08:30:00', '08:30'],
     ['2026-12-21 12:00:00', '12:00'],
-    ['2026-12-21 23:59:00', '23:59'],
-  ])('%s reads %s on the 24-hour clock', (createTime, time) => {
+    ['2026-12-21 20:30:00', '08:30'],
+    ['2026-12-21 23:59:00', '11:59'],
+  ])('%s reads %s on the 12-hour clock, without a morning or afternoon mark', (createTime, time) => {
     expect(contents(record({ createTime }))[1]).toBe(time);
   });
 

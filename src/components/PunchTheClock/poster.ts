@@ -42,8 +42,8 @@ const INK = '#333';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
- * The poster of a greeting. The time is on the 24-hour clock: without a morning or afternoon mark a 12-hour
- * hour would read 20:30 as 08:30. The weekday is today's, the date the greeting's.
+ * The poster of a greeting. The time is on the 12-hour clock without a morning or afternoon mark (20:30 reads
+ * 08:30). The weekday is today's, the date the greeting's.
  */
 export function posterElements(record: GreetingRecord, today: Date = new Date()): PosterElement[] {
   const created = dayjs(record.createTime);
@@ -66,7 +66,7 @@ export function posterElements(record: GreetingRecord, today: Date = new Date())
       width: POSTER_WIDTH,
       height: POSTER_HEIGHT,
     },
-    t(valid ? created.format('HH:mm') : '', 190, 40, 14),
+    t(valid ? created.format('hh:mm') : '', 190, 40, 14),
     t(`${valid ? created.format('MM/DD') : ''}星期${WEEKDAYS[today.getDay()]}`, 190, 60, 14),
     t('持续打卡', 146, 145, 15),
     t(`${text(record.punchDays)}天`, 210, 145, 18),
