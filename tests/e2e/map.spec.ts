@@ -27,16 +27,21 @@ const markers = (page: Page) => mapPage(page).locator('.kit-map__marker');
 const loading = (page: Page) => page.locator('.kit-loading');
 const modal = (page: Page) => page.locator('.van-dialog');
 
+// the markers are the first page of forty of the station list (the home tab asks pages of ten)
+const MARKER_PAGE = 'pageNum=1&pageSize=40';
+
 async function markerLoads(api: StandInApi): Promise<Array<Record<string, unknown>>> {
   return (await api.requests())
-    .filter((r) => r.path === '/basedata/stationinfo/mapList')
+    .filter((r) => r.path === '/basedata/stationinfo/page' && r.query.pageNum === '1' && r.query.pageSize === '40')
     .map((r) => r.body as Record<string, unknown>);
 }
 
 /** The stations the server gives for a marker query, asked the way the map asks. */
 async function stationsFor(page: Page, api: StandInApi, body: Record<string, unknown>): Promise<Station[]> {
-  const res = await page.request.post(`${api.baseURL}/prod-api/basedata/stationinfo/mapList`, { data: body });
-  return (await res.json()).data as Station[];
+  const res = await page.request.post(`${api.baseURL}/prod-api/basedata/stationinfo/page?${MARKER_PAGE}`, {
+    data: body,
+  });
+  return (await res.json()).data.records as Station[];
 }
 
 /** Picks a distance in the search bar's picker, as a person would. */

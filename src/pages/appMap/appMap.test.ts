@@ -5,13 +5,13 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createStore } from 'vuex';
 
 const fx = vi.hoisted(() => ({
-  mapList: vi.fn(),
+  stationinfoPage: vi.fn(),
   stationMap: vi.fn(),
   zoom: 12.6,
   moveToLocation: vi.fn(),
 }));
 
-vi.mock('@/api/miniApps', () => ({ mapList: fx.mapList, stationMap: fx.stationMap }));
+vi.mock('@/api/miniApps', () => ({ stationinfoPage: fx.stationinfoPage, stationMap: fx.stationMap }));
 vi.mock('@/kit/location', () => ({
   MapView: defineComponent({
     name: 'MapView',
@@ -51,12 +51,13 @@ async function render(distance = '5') {
   return { wrapper, vm, setSearchData };
 }
 
-const bodies = () => fx.mapList.mock.calls.map(([b]) => b);
+const bodies = () => fx.stationinfoPage.mock.calls.map(([b]) => b);
+const page = (ids: string[]) => ({ records: ids.map(station), total: ids.length });
 
 beforeEach(() => {
   vi.clearAllMocks();
   fx.zoom = 12.6;
-  fx.mapList.mockResolvedValue([station('1'), station('2')]);
+  fx.stationinfoPage.mockResolvedValue(page(['1', '2']));
 });
 
 describe('the map view', () => {
@@ -69,21 +70,25 @@ describe('the map view', () => {
     const { vm, setSearchData } = await render(stored);
     expect(vm.scale).toBe(zoom);
     expect(bodies().at(-1)).toMatchObject({ distance: asked, latitude: '36.7', longitude: '117.8' });
+    // the markers are the first page of the station list, forty at the most
+    expect(fx.stationinfoPage.mock.calls.every(([, paging]) => paging.pageNum === 1 && paging.pageSize === 40)).toBe(
+      true,
+    );
     expect(setSearchData.mock.calls.map(([d]) => d.distance)).toEqual(written ? [written] : []);
     expect(vm.markers.map((m: { id: number }) => m.id)).toEqual([1, 2]);
   });
 
   it('zooming by hand reloads with the band of the new zoom; panning at the same zoom loads nothing', async () => {
     const { vm } = await render();
-    const before = fx.mapList.mock.calls.length;
+    const before = fx.stationinfoPage.mock.calls.length;
     fx.zoom = 9.5;
     vm.regionchange({ type: 'end', scale: 9.5 });
     await flushPromises();
-    expect(fx.mapList.mock.calls.length).toBe(before + 1);
+    expect(fx.stationinfoPage.mock.calls.length).toBe(before + 1);
     expect(bodies().at(-1).distance).toBe('50');
     vm.regionchange({ type: 'end', scale: 9.5 });
     await flushPromises();
-    expect(fx.mapList.mock.calls.length).toBe(before + 1);
+    expect(fx.stationinfoPage.mock.calls.length).toBe(before + 1);
   });
 
   it('the picker always writes its choice, "距您5km" too', async () => {
@@ -97,14 +102,14 @@ describe('the map view', () => {
   it('a late marker answer does not replace a newer one; a failed load keeps the markers', async () => {
     const { vm } = await render();
     let answerOld: (v: unknown) => void = () => undefined;
-    fx.mapList.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
-    fx.mapList.mockResolvedValueOnce([station('3')]);
+    fx.stationinfoPage.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
+    fx.stationinfoPage.mockResolvedValueOnce(page(['3']));
     void vm.loadMarkers();
     await vm.loadMarkers();
-    answerOld([station('9')]);
+    answerOld(page(['9']));
     await flushPromises();
     expect(vm.markers.map((m: { id: number }) => m.id)).toEqual([3]);
-    fx.mapList.mockRejectedValueOnce({ code: 500 });
+    fx.stationinfoPage.mockRejectedValueOnce({ code: 500 });
     await vm.loadMarkers();
     expect(vm.markers.map((m: { id: number }) => m.id)).toEqual([3]);
   });
