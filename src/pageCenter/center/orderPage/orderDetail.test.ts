@@ -29,7 +29,8 @@ describe('couponKind', () => {
     [2, 0.85, '8.5折'],
     ['2', 0.57, '5.7折'],
     [2, 0.8, '8折'],
-    [2, 0.855, '8.6折'],
+    [2, 0.855, '8.55折'],
+    [2, 0.07, '0.7折'],
     [1, 0.85, '满减'],
     [0, undefined, '满减'],
   ])('type %s with discount %s reads %s', (type, discount, kind) => expect(couponKind(type, discount)).toBe(kind));

@@ -69,13 +69,13 @@ export function periodTag(feeType: unknown): PeriodTag {
 }
 
 /**
- * A coupon's kind: ten times its fraction followed by "折", rounded to one decimal at most so that binary
- * fractions read as people write them (0.57 is "5.7折", not "5.699999999999999折"); else "满减".
+ * A coupon's kind: ten times its fraction followed by "折", else "满减". The product drops only the noise of
+ * binary fractions (0.57 is "5.7折", not "5.699999999999999折"); every digit the server sent stays.
  */
 export function couponKind(couponType: unknown, discount: unknown): string {
   if (!sameCode(couponType, 2)) return '满减';
   const n = amount(discount);
-  return n === undefined ? '折' : `${Math.round(n * 100) / 10}折`;
+  return n === undefined ? '折' : `${Number((n * 10).toPrecision(12))}折`;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" as its time of day and "MM月DD日"; "--" for both when absent. */
