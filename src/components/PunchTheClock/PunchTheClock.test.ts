@@ -27,7 +27,7 @@ vi.mock('@/kit', async (original) => ({
   shareImage: fx.share,
 }));
 
-import PunchTheClock, { NO_SHARE } from './PunchTheClock.vue';
+import PunchTheClock from './PunchTheClock.vue';
 
 const CanvasStub = defineComponent({
   name: 'PosterCanvas',
@@ -147,15 +147,18 @@ describe('the overlay', () => {
   });
 
   it.each([
-    ['not supported', { errMsg: 'share:fail not supported' }, [NO_SHARE]],
-    ['cancelled', { errMsg: 'share:fail cancel' }, []],
-  ])('a share %s tells the user only when the browser cannot share', async (_what, failure, toasts) => {
+    ['not supported', { errMsg: 'share:fail not supported' }],
+    ['cancelled', { errMsg: 'share:fail cancel' }],
+  ])('a share that ends %s is only logged', async (_what, failure) => {
     const wrapper = await opened();
     fx.share.mockRejectedValueOnce(failure);
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await action(wrapper, '分享').trigger('click');
     await flushPromises();
     expect(fx.share).toHaveBeenCalledWith({ imageUrl: 'blob:one' });
-    expect(fx.showToast.mock.calls.map(([o]) => o.title)).toEqual(toasts);
+    expect(fx.showToast).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('[greeting] share ended', failure.errMsg);
+    log.mockRestore();
   });
 
   it('the cross closes the overlay', async () => {
