@@ -1,0 +1,407 @@
+// The operations of the operator's REST interface, one function each, written once: miniApps.ts gathers them
+// into the catalogue object `miniApps`. Pages never write a path themselves. Every function hands its request
+// to the shared client, so failures settle as the client's response step decides for the options given here.
+import { getStorageSync } from '@/kit';
+import { http, uploadPicture } from './http';
+import type {
+  ActivityCoupon,
+  ActivityRecord,
+  ApiResponse,
+  BalanceInfo,
+  BannerItem,
+  BluetoothKey,
+  BluetoothKeyUpload,
+  CarRecord,
+  ChargeProgress,
+  ChargingOrder,
+  CommentRecord,
+  CouponCount,
+  DcBmsInfo,
+  DictData,
+  FamilyRecord,
+  FeedbackRecord,
+  GunDetail,
+  InvoiceableOrder,
+  InvoiceRecord,
+  LoginBody,
+  LoginResult,
+  MemberCoupon,
+  MemberInfo,
+  MemberProfile,
+  MessageSet,
+  MonitorPoint,
+  NewComment,
+  OperLogRecord,
+  OperatorItem,
+  OrderChargeState,
+  OrderDetail,
+  OrderStatistic,
+  OrderSummary,
+  PackageRecord,
+  PageResult,
+  PaymentParams,
+  PaySortItem,
+  PreferenceParams,
+  PriceGroups,
+  PrivateEquipment,
+  PrivateMessage,
+  ReceivedMessage,
+  RepayAmounts,
+  RequestOptions,
+  ScheduledCharge,
+  SearchHistoryItem,
+  ServiceLabel,
+  ShareInfo,
+  ShareTotals,
+  StartChargeResult,
+  StationDetail,
+  StationInfo,
+  StationItem,
+  StationQuery,
+  StationSearchItem,
+  UnpaidOrder,
+  UploadResult,
+  UsageOrder,
+  VipOffer,
+} from './records';
+
+type Id = string | number;
+type Query = Record<string, any>;
+type Paging = { pageNum: Id; pageSize: Id };
+
+/**
+ * A request path whose inserted values are URI-component encoded: they come from outside (scanned codes,
+ * serial numbers, ids) and must not change the path or add query parameters. A missing value is sent as
+ * its text ("undefined"), which the server reads as no value.
+ */
+function path(strings: TemplateStringsArray, ...values: unknown[]): string {
+  let out = strings[0];
+  values.forEach((value, i) => {
+    out += encodeURIComponent(String(value)) + strings[i + 1];
+  });
+  return out;
+}
+
+/** An id that callers may hand over as empty or as the text "undefined" counts as no id. */
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 'undefined';
+}
+
+const CATCH = { custom: { catch: true } } satisfies RequestOptions;
+const CATCH_TOAST = { custom: { catch: true, toast: true } } satisfies RequestOptions;
+const CATCH_SILENT = { custom: { catch: true, toast: false } } satisfies RequestOptions;
+
+// Sign-in, member and preferences
+export const getPhoneCode = (body: { memberTel: string }) => http.post(path`/member/phoneCode`, body, { custom: true });
+export const login = (body: LoginBody) => http.post<LoginResult>(path`/member/clogin`, body, CATCH);
+export const getSessionKey = (code: Id) => http.get(path`/member/getSessionKey?code=${code}`);
+export const checkEffective = (options?: RequestOptions): Promise<unknown> | undefined =>
+  getStorageSync('token') ? http.get(path`/member/checkEffective`, options) : undefined;
+export const memberInfo = (_ignored?: unknown) => http.get<MemberInfo>(path`/member/memberInfo`);
+export const centerData = (_ignored?: unknown) => http.get<MemberInfo>(path`/member/memberInfo`);
+export const getMember = () => http.get<MemberProfile>(path`/member/getMember`);
+export const updateMemberInfo = (body: MemberProfile) => http.put(path`/member/updateMember`, body);
+export const clogOff = () => http.put(path`/member/clogOff`);
+export const memberPunchStatus = (punchStatus: Id) => http.put(path`/member/punchStatus?punchStatus=${punchStatus}`);
+export const memberGreetingsCheckGreeting = (params?: Query) =>
+  http.get(path`/member/greetings/checkGreeting`, { params });
+export const memberGreetingsGreeting = (params?: Query) =>
+  http.get(path`/member/greetings/greeting`, { params, ...CATCH });
+export const memberGreetingsChangeGreeting = () => http.get(path`/member/greetings/changeGreeting`);
+export const memberMemberMessageSet = () => http.get<MessageSet>(path`/member/memberMessageSet`);
+export const memberMemberMessageSetPut = (body: MessageSet) => http.put(path`/member/changeMessageSet`, body);
+export const getFirstCouponType = () => http.get<number>(path`/member/firstCouponType`);
+export const postFirstCouponType = (body: { firstCouponType: Id }) => http.post(path`/member/firstCouponType`, body);
+export const getPaySort = () => http.get<PaySortItem[]>(path`/member/memberPaySort/list`);
+export const setSaveList = (body: PaySortItem[]) => http.post(path`/member/memberPaySort/saveList`, body);
+export const memberPreferenceSavePreference = (body: PreferenceParams) =>
+  http.post(path`/member/preference/savePreference`, body);
+export const memberPreferencePreferenceInfo = () => http.get<PreferenceParams>(path`/member/preference/preferenceInfo`);
+export const memberPreferenceClear = () => http.delete(path`/member/preference/clear`);
+export const hisAdd = (body: { searchContent: string }, options?: RequestOptions) =>
+  http.post(path`/member/his/add`, body, options);
+export const hisClear = (body?: unknown, options?: RequestOptions) =>
+  http.delete(path`/member/his/clear`, body, options);
+export const hisList = (options?: RequestOptions) => http.get<SearchHistoryItem[]>(path`/member/his/list`, options);
+
+// Evaluations, messages and feedback
+export const memberCommentSaveComment = (body: NewComment) => http.post(path`/member/comment/saveComment`, body);
+export const memberCommentPage = (data: Query) =>
+  http.get<PageResult<CommentRecord>>(path`/member/comment/page`, { data });
+export const memberCommentHisLike = (arg: { commentId: Id }) =>
+  http.put(path`/member/commentHis/like?commentId=${arg.commentId}`);
+export const memberSubcommentAdd = (body: { commentId: Id; subcommentContent: string }) =>
+  http.post(path`/member/subcomment/add`, body);
+export const privateMessagePage = (params: Query) =>
+  http.get<PageResult<CommentRecord>>(path`/member/comment/privateMessagePage`, { params });
+export const subPrivateMessagePage = (_ignored?: unknown) =>
+  http.get<{ records: PrivateMessage[] }>(path`/member/subcomment/privateMessagePage`);
+export const readedFunc = (arg: { subcommentId: Id }) => http.put(path`/member/subcomment/readed/${arg.subcommentId}`);
+export const orderMessageList = (data: Query & { messageClassification: Id }) =>
+  http.get<PageResult<ReceivedMessage>>(
+    path`/order/receivedMessage/list?messageClassification=${data.messageClassification}`,
+    { data },
+  );
+export const unreadedCount = (messageClassification: Id) =>
+  http.get<number>(path`/order/receivedMessage/unreadedCount?messageClassification=${messageClassification}`);
+export const getMessageDetail = (id: Id) => http.get<ReceivedMessage>(path`/order/receivedMessage/${id}`);
+export const memberFeedback = (body: FeedbackRecord) => http.post(path`/member/feedback`, body);
+export const memberFeedbackPage = (params: Query) =>
+  http.get<PageResult<FeedbackRecord>>(path`/member/feedback/page`, { params });
+export const memberFeedbackDetail = (id: Id) => http.get<FeedbackRecord>(path`/member/feedback/detail/${id}`);
+
+// Stations, prices, operators and banners
+export const getBanner = (bannerType: Id) =>
+  http.get<BannerItem[]>(path`/basedata/banners/bannerList?bannerType=${bannerType}`);
+export const stationinfoPage = (body: StationQuery, paging: Paging) =>
+  http.request<PageResult<StationItem>>({
+    url: path`/basedata/stationinfo/page?pageNum=${paging.pageNum}&pageSize=${paging.pageSize}`,
+    method: 'post',
+    data: body,
+  });
+export const mapList = (body: Query, _ignored?: unknown) =>
+  http.request<StationItem[]>({ url: path`/basedata/stationinfo/mapList`, method: 'post', data: body });
+export const stationinfoSearchPage = (body: Query) =>
+  http.post<{ records: StationSearchItem[] }>(path`/basedata/stationinfo/searchPage`, body);
+export const stationinfoStationDetail = (arg: { latitude: Id; longitude: Id; stationId: Id }) =>
+  http.get<StationDetail>(
+    path`/basedata/stationinfo/stationDetail?latitude=${arg.latitude}&longitude=${arg.longitude}&stationId=${arg.stationId}`,
+  );
+export const stationinfoStationInfo = (stationId: Id) =>
+  http.get<StationInfo>(path`/basedata/stationinfo/stationInfo?stationId=${stationId}`);
+export const stationMap = (params: { stationId: Id; latitude: Id; longitude: Id }) =>
+  http.get<StationItem>(path`/basedata/stationinfo/stationMap`, { params });
+export const basedataFavoritesChangeFavorites = (stationId: Id) =>
+  http.put(path`/basedata/favorites/changeFavorites?stationId=${stationId}`);
+export const basedataStationinfoFavoritePage = (body: Query, paging: Paging) =>
+  http.post<PageResult<StationItem>>(
+    path`/basedata/stationinfo/favoritePage?pageNum=${paging.pageNum}&pageSize=${paging.pageSize}`,
+    body,
+  );
+export const basedataLabelListAll = () => http.get<ServiceLabel[]>(path`/basedata/label/listAll?ofShow=1`);
+export const zdPriceList = (ruleId: Id) =>
+  http.get<PriceGroups>(path`/basedata/rulesDetail/priceList?ruleId=${ruleId}`);
+export const rmbList = (stationId: Id) =>
+  http.get<PriceGroups>(path`/basedata/rulesDetail/priceList?stationId=${stationId}`);
+export const stationPriceList = (stationId: Id) =>
+  http.get<PriceGroups>(path`/basedata/rulesDetail/stationPriceList?stationId=${stationId}`);
+export const ofIoOrderCharge = (arg: { stationId: Id }, options?: RequestOptions) =>
+  http.get(path`/basedata/chargeConfig/ofIoOrderCharge?stationId=${arg.stationId}`, options);
+export const operatorinfo = () => http.get<OperatorItem[]>(path`/basedata/operatorinfo/orderOperatorList`);
+export const invoiceOperatorList = () => http.get<OperatorItem[]>(path`/basedata/operatorinfo/invoiceOperatorList`);
+export const distributorAppointment = (body: Query, options?: RequestOptions) =>
+  http.post(path`/basedata/distributorAppointment`, body, options);
+
+// Guns and charging
+export const gunGunList = (stationId: Id) => http.get<GunDetail[]>(path`/basedata/gun/gunList?stationId=${stationId}`);
+export const getGunInfo = (arg: { gunCode: Id }, options?: RequestOptions) =>
+  http.get<GunDetail>(path`/basedata/gun/getGunInfo?gunCode=${arg.gunCode}`, options);
+export const gunDetail = (gunCode: Id, options: RequestOptions = CATCH_TOAST) =>
+  http.get<GunDetail>(path`/basedata/gun/gunDetail?gunCode=${gunCode}`, options);
+export const gungunDetail = (gunId: Id) => http.get<GunDetail>(path`/basedata/gun/gunDetail?gunId=${gunId}`);
+export const gunDetailSn = (sn: Id) => http.get<GunDetail>(path`/basedata/gun/gunDetail?equipmentCodeMaker=${sn}`);
+export const gunDetailPile = (sn: Id, options: RequestOptions = CATCH) =>
+  http.get<GunDetail>(path`/basedata/gun/gunDetail?equipmentCodeMaker=${sn}`, options);
+export const userMoneyInfos = (arg: { gunCode: Id }, options?: RequestOptions) =>
+  http.get(path`/order/ofPayment?gunCode=${arg.gunCode}`, options);
+export const startCharge = (arg: { gunCode: Id; chargeType: Id }, options: RequestOptions = CATCH) =>
+  http.get<StartChargeResult>(path`/order/startCharge?gunCode=${arg.gunCode}&chargeType=${arg.chargeType}`, options);
+export const orderChargeQuery = (gunId: Id, options?: RequestOptions) =>
+  http.get<OrderChargeState>(path`basedata/stationinfo/orderChargeQuery?gunId=${gunId}`, options);
+export const endCharge = (arg: { orderNo: Id; endType: Id }) =>
+  http.get(path`/order/endCharge?orderNo=${arg.orderNo}&endType=${arg.endType}`);
+export const chargingOrder = (_ignored?: unknown) => http.get<ChargingOrder>(path`/order/chargingOrder`);
+export const chargingOrderId = (arg: { equipmentId?: Id; gunId?: Id } = {}) =>
+  http.get<ChargingOrder>(
+    present(arg.equipmentId)
+      ? path`/order/chargingOrder?equipmentId=${arg.equipmentId}`
+      : present(arg.gunId)
+        ? path`/order/chargingOrder?gunId=${arg.gunId}`
+        : path`/order/chargingOrder`,
+  );
+export const getByOrderNo = (arg: { orderNo: Id; endType?: Id }) =>
+  http.get<ChargeProgress | string>(path`/order/getByOrderNo?orderNo=${arg.orderNo}&endType=${arg.endType}`);
+export const getByOrderNoId = (arg: { orderNo: Id; endType?: Id; equipmentId: Id }) =>
+  http.get<ChargeProgress | string>(
+    path`/order/getByOrderNo?orderNo=${arg.orderNo}&endType=${arg.endType}&equipmentId=${arg.equipmentId}`,
+  );
+export const clearEndType = (arg: { orderNo: Id }) => http.put(path`order/clearEndType?orderNo=${arg.orderNo}`);
+export const getGunOrderNo = (arg: { orderNo: Id }) =>
+  http.get<{ dcBms?: DcBmsInfo }>(path`/datamodel/realMonitor/getByOrderNo?orderNo=${arg.orderNo}`);
+export const listByOrderNo = (arg: { orderNo: Id }) =>
+  http.get<MonitorPoint[]>(path`/datamodel/realMonitor/listByOrderNo?orderNo=${arg.orderNo}`);
+
+// Orders and payment
+export const orderOrderPage = (params: Query) => http.get<PageResult<OrderSummary>>(path`/order/orderPage`, { params });
+export const orderStatistic = (params: Query) => http.get<OrderStatistic>(path`/order/member/statistic`, { params });
+export const orderPage = (orderNo: Id) => http.get<OrderDetail>(path`/order/orderDetail?orderNo=${orderNo}`);
+export const orderDetailByOrderNo = (data: { orderNo: Id }) =>
+  http.get<OrderDetail>(path`/order/detailByOrderNo`, { data, ...CATCH });
+export const unpaidReminder = (options?: RequestOptions) => http.get<UnpaidOrder>(path`/order/unpaidReminder`, options);
+export const paidAgainQuery = (arg: { orderNo: Id }) =>
+  http.get<RepayAmounts>(path`/order/paidAgainQuery?orderNo=${arg.orderNo}`);
+export const paidAgin = (orderNo: Id) => http.put(path`/order/paidAgain?orderNo=${orderNo}`);
+export const userMoneyInfo = (arg: { operatorId: Id }) =>
+  http.get<BalanceInfo>(path`/payment/balance/info?operatorId=${arg.operatorId}`);
+export const unifiedOrder = (
+  body: { sceneCode: Id; operatorId: Id; amount: Id; stationId: Id },
+  options?: RequestOptions,
+) => http.post<PaymentParams>(path`/payment/pay/unifiedOrder`, body, options);
+export const couponFromOrder = (arg: { orderNo: Id }) =>
+  http.get(path`coupon/receive/getByOrderNo?orderNo=${arg.orderNo}`);
+
+// Coupons, activities, packages and VIP
+export const couponMemberCouponListMy = (data: Query, couponQueryType: Id = '0') =>
+  http.get<PageResult<MemberCoupon>>(path`/coupon/member/coupon/list/my?couponQueryType=${couponQueryType}`, {
+    data,
+  });
+export const couponMemberCouponCountMy = (data?: { stationId?: Id }) =>
+  http.get<CouponCount>(path`/coupon/member/coupon/count/my`, { data });
+export const couponMemberCoupon = (receiveId: Id) => http.get<MemberCoupon>(path`/coupon/member/coupon/${receiveId}`);
+export const couponActivityDetail = (data: { couponId: Id }) =>
+  http.get<ActivityCoupon>(path`/coupon/detail`, { data });
+export const appletList = (arg: { stationId: Id }) =>
+  http.get<{ records: ActivityCoupon[] }>(path`/coupon/couponActivity/applet/list?stationId=${arg.stationId}`);
+export const couponActivityList = (options?: RequestOptions) =>
+  http.get(path`/coupon/couponActivity/applet/list`, options);
+export const couponActivityListFunc = (body: { stationId: Id; couponActivityId: Id }) =>
+  http.post(path`/coupon/couponActivity/getCoupon`, body, CATCH_SILENT);
+export const getActivityByType = (stationId: Id) =>
+  http.get<ActivityRecord[]>(path`/coupon/activity/getActivityByType?stationId=${stationId}`);
+export const getTakeActivityList = (_ignored?: unknown) =>
+  http.get<ActivityRecord[]>(path`/coupon/activity/listActivity?activityType=4`);
+export const receiveTakeActivity = (arg: { activityId: Id }) =>
+  http.get(path`/coupon/receiveCoupon?activityId=${arg.activityId}`);
+export const getTakeActivityDetail = (arg: { activityId: Id }) =>
+  http.get<ActivityRecord>(path`/coupon/activity/getActivityById?activityId=${arg.activityId}`);
+export const getActivityList = () => http.get<PageResult<ActivityRecord>>(path`/member/activity/applet/list`);
+export const getActivityDetail = (id: Id) => http.get<ActivityRecord>(path`/member/activity/open/${id}`);
+export const getPackageList = (_ignored?: unknown) => http.get<PageResult<PackageRecord>>(path`coupon/package/list`);
+export const getPackageDetail = (arg: { packageId: Id }) =>
+  http.get<PackageRecord>(path`coupon/package/${arg.packageId}`);
+export const getVipInfo = (_ignored?: unknown) => http.get<VipOffer>(path`/coupon/vip/getVipInfo`);
+
+// Invoices
+export const invoiceOrders = (arg: { operatorId: Id; pageNum: Id; pageSize: Id }) =>
+  http.get<PageResult<InvoiceableOrder>>(
+    path`/order/invoiceOrders?operatorId=${arg.operatorId}&pageNum=${arg.pageNum}&pageSize=${arg.pageSize}`,
+  );
+export const invoiceList = (orderIds: Id[]) =>
+  http.post<Record<string, InvoiceableOrder[]>>(path`/order/invoiceList`, orderIds);
+export const checkOperator = (orderIds: Id[], options?: RequestOptions) =>
+  http.post<number>(path`/order/checkOperator`, orderIds, options);
+export const applyInvoiceSum = (orderIds: Id[]) =>
+  http.post<number>(path`order/invoiceOrder/applyInvoiceSum`, orderIds);
+export const applyInvoice = (body: InvoiceRecord, options?: RequestOptions) =>
+  http.post(path`/order/invoiceOrder/applyInvoice`, body, options);
+export const myInvoice = (params: Paging) =>
+  http.get<{ records: Record<string, InvoiceRecord[]>; total: number }>(path`/order/invoiceOrder/myInvoice`, {
+    params,
+  });
+export const invoiceDetail = (arg: { invoiceId: Id }) =>
+  http.get<InvoiceRecord>(path`/order/invoiceOrder/detail?invoiceId=${arg.invoiceId}`);
+export const getInvoiceOrders = (arg: { invoiceId: Id }) =>
+  http.get<InvoiceableOrder[]>(path`order/invoiceOrder/invoiceOrderList?invoiceId=${arg.invoiceId}`);
+export const sendEmail = (arg: { invoiceId: Id }) =>
+  http.get(path`order/invoiceOrder/sendInvoiceEmail?invoiceId=${arg.invoiceId}`);
+
+// Vehicles, files and server dictionaries
+export const getCarList = () => http.get<{ records: CarRecord[] }>(path`/member/memberCar/list`);
+export const saveCarInfo = (body: CarRecord) => http.post(path`/member/memberCar/saveCarInfo`, body);
+export const ocrNegative = (file: string | File | Blob): Promise<ApiResponse> =>
+  uploadPicture(path`/member/memberCar/ocrNegative`, file, { cesh: 1 });
+export const upImg = (file: string | File | Blob, _unused?: unknown): Promise<UploadResult> =>
+  uploadPicture(path`/file/uploadwithSecurity`, file, { aclType: 'PUBLIC', fileType: 'feedback' });
+export const systemDictDataTypeFeedback_type = () => http.get<DictData[]>(path`/system/dict/data/type/feedback_type`);
+export const systemDictDataTypeLike_dict = () => http.get<DictData[]>(path`/system/dict/data/type/like_dict`);
+export const systemDictDataTypeDislike_dict = () => http.get<DictData[]>(path`/system/dict/data/type/dislike_dict`);
+export const systemDictDataTypeEquipment_type = () => http.get<DictData[]>(path`/system/dict/data/type/qmv_dc_ac_type`);
+export const systemDictDataTypeCharging_speed_type = () =>
+  http.get<DictData[]>(path`/system/dict/data/type/qmv_equipment_charge_speed`);
+export const systemDictDataTypePark_types = () =>
+  http.get<DictData[]>(path`/system/dict/data/type/qmv_station_park_type`);
+export const mode_of_payment = () => http.get<DictData[]>(path`/system/dict/data/type/mode_of_payment`);
+export const charge_type = () => http.get<DictData[]>(path`/system/dict/data/type/charge_type`);
+
+// Home charger, Bluetooth keys, timed charging and sharing
+export const basedataEquipmentBelong = (
+  body: { equipmentId: Id } | { equipmentCodeMaker: Id },
+  options?: RequestOptions,
+) => http.post(path`/basedata/equipmentBelong`, body, options);
+export const equipmentBelongQueryPrivateEquiment = (arg: { equipmentCodeMaker: Id }) =>
+  http.get<number>(path`/basedata/equipmentBelong/queryPrivateEquiment?equipmentCodeMaker=${arg.equipmentCodeMaker}`);
+export const ofOwnerFunc = (sn: Id) =>
+  http.get<number>(path`/basedata/equipmentBelong/ofOwner?equipmentCodeMaker=${sn}`);
+export const authorizatedEquipmentsList = (data?: Query) =>
+  http.get(path`/basedata/equipmentBelong/authorizatedEquipments`, { data, ...CATCH });
+export const addBluetoothKey = (body: BluetoothKeyUpload) =>
+  http.post(path`/basedata/equipmentBelong/addBluetoothKey`, body, CATCH);
+export const queryBluetooth = (sn: Id) =>
+  http.get<BluetoothKey[]>(path`/basedata/equipmentBelong/queryBluetooth?equipmentCodeMaker=${sn}`);
+export const deleteBluetoothKey = (body: { equipmentCodeMaker: Id; macAddress: string }, options?: RequestOptions) =>
+  http.post(path`/basedata/equipmentBelong/deleteBluetoothKey`, body, options);
+export const checkBind = (arg: { equipmentId: Id }) =>
+  http.get(path`/basedata/equipmentBelong/checkBind?equipmentId=${arg.equipmentId}`, CATCH_TOAST);
+// The options travel in the body; the response step takes them from there when a call has none.
+export const fourReset = (arg: { equipmentId: Id }) =>
+  http.delete(path`/basedata/equipmentBelong/fourReset?equipmentId=${arg.equipmentId}`, {
+    custom: { catch: true, toast: false },
+  });
+export const gunReset = (arg: { equipmentId: Id; type: Id } & Query) =>
+  http.delete(path`/basedata/family/reset?equipmentId=${arg.equipmentId}&type=${arg.type}`, arg);
+export const familyDismissDelete = (equipmentId: Id, options?: RequestOptions) =>
+  http.delete(path`/basedata/family/reset?equipmentId=${equipmentId}&type=2`, undefined, options);
+export const gunMyEquipmentBase = (id: Id) => http.get(path`/basedata/gun/myEquipmentBase/${id}`);
+export const myPersonEquipmentList = () =>
+  http.get<PrivateEquipment[]>(path`/basedata/equipmentInfo/myPersonEquipmentList`);
+export const updateOfBluetoothCharge = (arg: { equipmentId: Id; ofBluetoothCharge: Id }) =>
+  http.put(
+    path`/basedata/equipmentInfo/updateOfBluetoothCharge?equipmentId=${arg.equipmentId}&ofBluetoothCharge=${arg.ofBluetoothCharge}`,
+  );
+export const updateImportantFunction = (arg: { equipmentId: Id; updateType: Id; updateValue: Id }) =>
+  http.put(
+    path`/basedata/equipmentInfo/updateImportantFunction?equipmentId=${arg.equipmentId}&updateType=${arg.updateType}&updateValue=${arg.updateValue}`,
+  );
+export const updateOfScheduledCharge = (arg: { ofScheduledCharge: Id; equipmentId: Id }) =>
+  http.put(
+    path`/basedata/equipmentInfo/updateOfScheduledCharge?ofScheduledCharge=${arg.ofScheduledCharge}&equipmentId=${arg.equipmentId}`,
+  );
+export const saveScheduledCharge = (body: ScheduledCharge) =>
+  http.post(path`/basedata/scheduledCharge/saveScheduledCharge`, body);
+export const equipmentScheduled = (arg: { equipmentId: Id }) =>
+  http.get(path`/basedata/scheduledCharge/equipmentScheduled?equipmentId=${arg.equipmentId}`);
+export const getScheduledInfo = (scheduledChargeId: Id) =>
+  http.get<ScheduledCharge>(path`/basedata/scheduledCharge/getScheduledInfo?scheduledChargeId=${scheduledChargeId}`);
+export const addzavrin = (
+  body: { newSn: string; oldSn: string; buletoothMacOne: string; buletoothMacTwo: string | null },
+  options?: RequestOptions,
+) => http.post(path`/basedata/zavrinSn`, body, options);
+export const operLog = (body: OperLogRecord) => http.post(path`/member/operLog`, body);
+export const getPrivateEquipmentOrderPage = (data: Query) =>
+  http.get<PageResult<UsageOrder>>(path`/order/privateEquipmentOrderPage`, { data });
+export const getPrivateEquipmentOrderDetail = (data: Query) =>
+  http.get(path`/order/privateEquipmentOrderTotal`, { data });
+export const addShare = (body: ShareInfo) => http.post(path`/basedata/equipmentInfo/share`, body);
+export const endShare = (body: Query) => http.post(path`/basedata/equipmentInfo/endShare`, body);
+export const lastShareInfo = (data: { equipmentId: Id }) =>
+  http.get<ShareInfo>(path`/basedata/equipmentInfo/lastShareInfo`, { data });
+export const shareOrderTotal = (data: Query) => http.get<ShareTotals>(path`/order/shareOrderTotal`, { data });
+export const shareOrderPage = (data: Query) => http.get(path`/order/shareOrderPage`, { data: { ...data } });
+
+// Family groups
+export const familyMemberFamilys = () => http.get<FamilyRecord[]>(path`/basedata/familyMember/familys`);
+export const familyAdd = (body: Query) => http.post(path`/basedata/family`, body);
+export const familyPut = (body: Query) => http.put(path`/basedata/family`, body);
+export const familyFamilyId = (familyId: Id) => http.get(path`/basedata/family/${familyId}`);
+export const familyMemberFamilyMembers = (familyId: Id) =>
+  http.get(path`/basedata/familyMember/familyMembers/${familyId}`);
+export const familyMemberSendInvitation = (body: Query) => http.post(path`/basedata/familyMember/sendInvitation`, body);
+export const familyMemberReceiveInvitation = (arg: { acceptStatus: Id; f: Id }) =>
+  http.put(path`/basedata/familyMember/receiveInvitation?acceptStatus=${arg.acceptStatus}&f=${arg.f}`);
+export const familyMemberSendInvitationAgain = (familyMemberId: Id) =>
+  http.put(path`/basedata/familyMember/sendInvitationAgain?familyMemberId=${familyMemberId}`);
+export const familyMemberOutFamily = (id: Id) => http.delete(path`/basedata/familyMember/outFamily/${id}`);
+export const familyMemberOutFamilyDelete = (id: Id) => http.delete(path`/basedata/familyMember/outFamily/${id}`);
+export const familyMemberFamilyMemberIdDelete = (id: Id) => http.delete(path`/basedata/familyMember/${id}`);
+export const familyDismissFamilyDelete = (familyId: Id) =>
+  http.delete(path`/basedata/family/dismissFamily/${familyId}`);
