@@ -11,7 +11,7 @@ import ChargeSuspension from '@/components/ChargeSuspension/ChargeSuspension.vue
 import { mixin } from '@/common/mixin';
 import { store } from '@/store';
 import { installRequest } from '@/api/http';
-import { typeFilter } from '@/util/typeFilter';
+import { codeTables, type CodeTables } from '@/util/typeFilter';
 import { imgSrc } from '@/util/imgSrc';
 import { createRouter, launchApp } from '@/kit';
 import { loadTestHooks } from '@/kit/testing';
@@ -22,7 +22,7 @@ async function start(): Promise<void> {
   const app = createApp(App);
   app.component('ChargeSuspension', ChargeSuspension);
   app.config.globalProperties.$dayjs = dayjs;
-  app.config.globalProperties.$typeFilter = typeFilter;
+  app.config.globalProperties.$typeFilter = codeTables(() => store.state);
   app.config.globalProperties.$imgSrc = imgSrc;
   app.config.globalProperties.$store = store;
   // Vant's controls are imported where they are used; only the shared overlay styles come here
@@ -44,7 +44,7 @@ void start();
 declare module 'vue' {
   interface ComponentCustomProperties {
     $dayjs: typeof dayjs;
-    $typeFilter: typeof typeFilter;
+    $typeFilter: CodeTables;
     $imgSrc: typeof imgSrc;
   }
 }

@@ -1,10 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/kit', async () => ({ ...(await import('@/kit/storage')), setAppBadge: vi.fn() }));
-vi.mock('@/api/miniApps', () => ({ miniApps: {} }));
-vi.mock('@/api/http', () => ({ http: { get: vi.fn() } }));
-
-import { store } from '@/store';
+import { describe, expect, it } from 'vitest';
 import { formatSecondTime, formatSeconds, padZero, timeToSec } from './time';
 
 describe('formatSeconds', () => {
@@ -18,13 +12,6 @@ describe('formatSeconds', () => {
     ['', '--'],
   ])('%j', (seconds, text) => {
     expect(formatSeconds(seconds)).toBe(text);
-  });
-
-  it('formats the ticker without an argument', () => {
-    store.state.totalTime = 61;
-    expect(formatSeconds()).toBe('00:01:01');
-    store.state.totalTime = null;
-    expect(formatSeconds()).toBe('--');
   });
 });
 

@@ -1,7 +1,4 @@
-// Elapsed-time texts. Without an argument they format the store's ticker (`totalTime`).
-import { store } from '@/store';
-
-const ticker = (): number | null => store.state.totalTime;
+// Elapsed-time texts. The charging ticker's seconds (the store's `totalTime`) are handed in by the caller.
 
 function absent(v: unknown): boolean {
   return v === undefined || v === null || v === '' || Number.isNaN(Number(v));
@@ -12,7 +9,7 @@ export function padZero(n: number): string {
 }
 
 /** Seconds as "HH:mm:ss" (hours may grow past two digits); "--" when there are none. */
-export function formatSeconds(seconds: number | string | null = ticker()): string {
+export function formatSeconds(seconds: number | string | null | undefined): string {
   if (absent(seconds) || Number(seconds) === 0) return '--';
   const total = Math.floor(Number(seconds));
   const h = Math.floor(total / 3600);
@@ -22,7 +19,7 @@ export function formatSeconds(seconds: number | string | null = ticker()): strin
 }
 
 /** Minutes as "h:m" without leading zeros, or the minutes alone under an hour; the charging page splits at ":". */
-export function formatSecondTime(minutes: number | string | null = ticker()): string {
+export function formatSecondTime(minutes: number | string | null | undefined): string {
   if (minutes === 0) return '0';
   if (absent(minutes)) return '--';
   const total = Number(minutes);

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/kit', async () => ({ ...(await import('@/kit/storage')), setAppBadge: vi.fn() }));
-vi.mock('@/api/miniApps', () => ({ miniApps: {} }));
-vi.mock('@/api/http', () => ({ http: { get: vi.fn() } }));
-
-import { store } from '@/store';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { imgSrc } from './imgSrc';
-import { typeFilter as tf } from './typeFilter';
+import { codeTables, type CodeDictionaries } from './typeFilter';
+
+// the dictionaries as the store holds them; the tables read them at each call
+const dictionaries: CodeDictionaries = {};
+const tf = codeTables(() => dictionaries);
 
 describe('code tables compare codes by value', () => {
   // [member, code, expected]: numbers, digit texts, "" (row 0), null (row 0 only where the table says so), unknown.
@@ -82,11 +80,11 @@ describe('getDuration', () => {
 
 describe('dictionary labels', () => {
   beforeEach(() => {
-    store.commit('feedback_type', [
+    dictionaries.feedback_type = [
       { dictValue: '1', dictLabel: '充电问题' },
       { dictValue: '2', dictLabel: '支付问题' },
-    ]);
-    store.commit('charge_type', [{ dictValue: '0', dictLabel: '扫码启动' }]);
+    ];
+    dictionaries.charge_type = [{ dictValue: '0', dictLabel: '扫码启动' }];
   });
 
   it.each([
@@ -101,7 +99,7 @@ describe('dictionary labels', () => {
   });
 
   it('problemTypeText gives "" before the dictionary has loaded', () => {
-    store.commit('feedback_type', []);
+    dictionaries.feedback_type = [];
     expect(tf.problemTypeText(1)).toBe('');
   });
 
@@ -113,5 +111,10 @@ describe('dictionary labels', () => {
     [0, [], '未知'],
   ])('startTypes(%j, %j)', (type, list, label) => {
     expect(tf.startTypes(type, list)).toBe(label);
+  });
+
+  it('startTypes without a list and without the dictionary gives "未知"', () => {
+    dictionaries.charge_type = undefined;
+    expect(tf.startTypes(0)).toBe('未知');
   });
 });

@@ -1,5 +1,5 @@
-// Code tables for templates, installed on every page and component as $typeFilter.
-import { store } from '@/store';
+// Code tables for templates, installed on every page and component as $typeFilter. The two tables that read a
+// server dictionary take it from the caller: the entry hands $typeFilter the store's dictionaries.
 import type { DictEntry } from '@/store/state';
 import { pick, sameCode } from './codes';
 import { imgSrc } from './imgSrc';
@@ -21,10 +21,10 @@ export function feedbackType(status: unknown): { text: string; color: string } {
   );
 }
 
-/** The label of a feedback type from the server's dictionary; "" before it has loaded. */
-export function problemTypeText(type: unknown): string {
+/** The label of a feedback type from the server's dictionary `list`; "" before it has loaded. */
+export function problemTypeText(type: unknown, list: DictEntry[] = []): string {
   if (!type) return '';
-  return labelOf(store.state.feedback_type, type) ?? '';
+  return labelOf(list, type) ?? '';
 }
 
 export function couponStatus(status: unknown): string {
@@ -51,7 +51,7 @@ export function couponUsedTarget(target: unknown): string {
 }
 
 /** The label of a charge type; "未知" when the list has none. */
-export function startTypes(type: unknown, list: DictEntry[] = store.state.charge_type || []): string {
+export function startTypes(type: unknown, list: DictEntry[] = []): string {
   console.log('charge types', list);
   return labelOf(list, type) ?? '未知';
 }
@@ -149,21 +149,33 @@ export function startForamt(status: unknown): StartButton {
   );
 }
 
-export const typeFilter = {
-  feedbackType,
-  problemTypeText,
-  couponStatus,
-  getDuration,
-  couponUsedTarget,
-  startTypes,
-  jfpg,
-  endTypes,
-  TF,
-  userImg,
-  couponType,
-  shareStatus,
-  chargeTimeStatus,
-  startForamt,
-};
+/** The server dictionaries two of the tables read. */
+export interface CodeDictionaries {
+  feedback_type?: DictEntry[];
+  charge_type?: DictEntry[];
+}
 
-export default typeFilter;
+/**
+ * The tables as templates call them ($typeFilter): `problemTypeText(type)` and `startTypes(type, list?)` read
+ * the dictionaries that `dictionaries()` gives at the time of the call.
+ */
+export function codeTables(dictionaries: () => CodeDictionaries) {
+  return {
+    feedbackType,
+    problemTypeText: (type: unknown) => problemTypeText(type, dictionaries().feedback_type),
+    couponStatus,
+    getDuration,
+    couponUsedTarget,
+    startTypes: (type: unknown, list?: DictEntry[]) => startTypes(type, list ?? dictionaries().charge_type),
+    jfpg,
+    endTypes,
+    TF,
+    userImg,
+    couponType,
+    shareStatus,
+    chargeTimeStatus,
+    startForamt,
+  };
+}
+
+export type CodeTables = ReturnType<typeof codeTables>;
