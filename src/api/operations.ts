@@ -64,6 +64,7 @@ import type {
   UsageOrder,
   VipOffer,
 } from './records';
+import { isBlank } from '@/util/value';
 
 type Id = string | number;
 type Query = Record<string, any>;
@@ -83,8 +84,8 @@ function path(strings: TemplateStringsArray, ...values: unknown[]): string {
 }
 
 /** An id that callers may hand over as empty or as the text "undefined" counts as no id. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 'undefined';
+function hasId(value: unknown): boolean {
+  return !isBlank(value) && value !== 'undefined';
 }
 
 const CATCH = { custom: { catch: true } } satisfies RequestOptions;
@@ -213,9 +214,9 @@ export const endCharge = (arg: { orderNo: Id; endType: Id }) =>
 export const chargingOrder = (_ignored?: unknown) => http.get<ChargingOrder>(path`/order/chargingOrder`);
 export const chargingOrderId = (arg: { equipmentId?: Id; gunId?: Id } = {}) =>
   http.get<ChargingOrder>(
-    present(arg.equipmentId)
+    hasId(arg.equipmentId)
       ? path`/order/chargingOrder?equipmentId=${arg.equipmentId}`
-      : present(arg.gunId)
+      : hasId(arg.gunId)
         ? path`/order/chargingOrder?gunId=${arg.gunId}`
         : path`/order/chargingOrder`,
   );

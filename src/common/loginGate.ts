@@ -17,6 +17,7 @@ import type { OAuthFailure } from '@/kit/oauth';
 import { login } from '@/api/miniApps';
 import type { LoginBody, LoginResult } from '@/api/records';
 import { oneClickScreenFor } from '@/config/oneClickScreen';
+import { textOf } from '@/util/value';
 
 /** Passed by the account deletion only; it names no page. */
 export const LOGOFF_MARKER = '/pageCenter/center/userLogoff';
@@ -57,11 +58,10 @@ export function freshLoginBody(): LoginBody {
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const ignore = () => undefined;
 
 export function hasToken(): boolean {
-  return text(getStorageSync('token')) !== '';
+  return textOf(getStorageSync('token')) !== '';
 }
 
 function oneClick() {
@@ -113,7 +113,7 @@ export function prepareSignIn(host: SignInHost): void {
   host._loginData = freshLoginBody();
   try {
     requireNativePlugin('JG-JPush')?.getRegistrationID((res) => {
-      const id = text(res?.registerID);
+      const id = textOf(res?.registerID);
       host._loginData.registrationId = id;
       setStorageSync('registerID', id);
     });
@@ -152,7 +152,7 @@ export function autoPhone(host: SignInHost, path?: string): Promise<void> {
       (res) => {
         if (res?.resultCode === '600001') resolve();
         else if (res?.resultCode === '600000') {
-          host._loginData.accessToken = text(res.token);
+          host._loginData.accessToken = textOf(res.token);
           host._loginData.sourceType = SOURCE.oneClick;
           void signIn(host);
         } else {
@@ -170,7 +170,7 @@ export function autoPhone(host: SignInHost, path?: string): Promise<void> {
           console.log('[login] agreement link opened on the one-click screen');
         }
       },
-      (event) => onWidget(host, text(event?.widgetId)),
+      (event) => onWidget(host, textOf(event?.widgetId)),
     );
   });
 }
@@ -199,7 +199,7 @@ function onWidget(host: SignInHost, widgetId: string): void {
 
 // ---- WeChat and Apple ----
 
-const failureText = (err: unknown) => text((err as Partial<OAuthFailure> | undefined)?.errMsg);
+const failureText = (err: unknown) => textOf((err as Partial<OAuthFailure> | undefined)?.errMsg);
 
 export async function getUserInfoFunc(host: SignInHost, apple = false): Promise<void> {
   host._loginData = freshLoginBody();
@@ -215,10 +215,10 @@ export async function getUserInfoFunc(host: SignInHost, apple = false): Promise<
     try {
       await oauth.login({ provider: 'apple' });
       const { userInfo } = await oauth.getUserInfo({ provider: 'apple' });
-      body.sourceId = text(userInfo.openid);
+      body.sourceId = textOf(userInfo.openid);
       setStorageSync('openid', body.sourceId);
-      setStorageSync('identityToken', text(userInfo.identityToken));
-      body.accessToken = text(userInfo.identityToken);
+      setStorageSync('identityToken', textOf(userInfo.identityToken));
+      body.accessToken = textOf(userInfo.identityToken);
       body.sourceType = SOURCE.apple;
     } catch (err) {
       nativeToast(`登录失败${failureText(err)}`);
@@ -228,7 +228,7 @@ export async function getUserInfoFunc(host: SignInHost, apple = false): Promise<
   } else if (providers.includes('weixin')) {
     try {
       const { authResult } = await oauth.login({ provider: 'weixin' });
-      body.sourceId = text(authResult.openid);
+      body.sourceId = textOf(authResult.openid);
       setStorageSync('openid', body.sourceId);
     } catch (err) {
       nativeToast(`登录失败${failureText(err)}`);
@@ -236,8 +236,8 @@ export async function getUserInfoFunc(host: SignInHost, apple = false): Promise<
     }
     try {
       const { userInfo } = await oauth.getUserInfo({ provider: 'weixin' });
-      body.wechatAvatar = text(userInfo.avatarUrl);
-      body.wechatNickname = text(userInfo.nickName);
+      body.wechatAvatar = textOf(userInfo.avatarUrl);
+      body.wechatNickname = textOf(userInfo.nickName);
       body.sourceType = SOURCE.wechat;
     } catch {
       nativeToast('获取微信用户信息失败');
@@ -258,14 +258,14 @@ export async function signIn(host: SignInHost): Promise<void> {
   const ios = host.isIosApp;
   const body = host._loginData;
   body.signProtocolTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
-  body.registrationId = text(getStorageSync('registerID'));
+  body.registrationId = textOf(getStorageSync('registerID'));
   try {
     const answer = await login(body);
     // codes 401 to 403 answer nothing: handled as a failure without a message
     if (!answer || typeof answer !== 'object') throw {};
     const code = answerCode(answer);
     const signedIn = code === null || code === 200;
-    const token = text(answer.access_token);
+    const token = textOf(answer.access_token);
     // only a sign-in leaves a token: a refused or half-done one must not pass the gate later
     if (signedIn) {
       if (!token) throw {};
@@ -288,11 +288,11 @@ export async function signIn(host: SignInHost): Promise<void> {
       return;
     }
     const push = requireNativePlugin('JG-JPush');
-    if (push && answer.alias) push.setAlias({ alias: text(answer.alias), sequence: 1 });
+    if (push && answer.alias) push.setAlias({ alias: textOf(answer.alias), sequence: 1 });
     quitScreen();
     nativeToast('登录成功');
   } catch (err) {
-    const msg = text((err as { msg?: unknown } | undefined)?.msg);
+    const msg = textOf((err as { msg?: unknown } | undefined)?.msg);
     const showMsg = () => {
       if (msg && !ios) nativeToast(msg);
     };

@@ -19,6 +19,7 @@
 import { hideLoading, navigate, nativeToast, redirect, setStorageSync, showLoading, showModal, showToast } from '@/kit';
 import { miniApps } from '@/api/miniApps';
 import type { RequestOptions } from '@/api/records';
+import { textOf } from '@/util/value';
 
 export type OpenMode = 'navigate' | 'redirect';
 type Id = string | number;
@@ -78,8 +79,7 @@ export interface PrecheckHooks {
   onUnpaid(orderNo: string): void;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const sameCode = (value: unknown, code: string) => text(value).trim() === code;
+const sameCode = (value: unknown, code: string) => textOf(value).trim() === code;
 const record = (value: unknown): Record<string, unknown> | null =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
 
@@ -104,7 +104,7 @@ function open(mode: OpenMode, url: string): Promise<void> {
 }
 
 /** A query value as it travels: a "&" or "#" in a gun code must not split the query; the pages decode it. */
-export const queryValue = (value: unknown) => encodeURIComponent(text(value));
+export const queryValue = (value: unknown) => encodeURIComponent(textOf(value));
 
 export function liveUrl(orderNo: unknown): string {
   return `${LIVE_PAGE}?orderNo=${queryValue(orderNo)}`;
@@ -119,7 +119,7 @@ export async function checkUnpaid(options?: RequestOptions): Promise<string | nu
   const answer = await miniApps.unpaidReminder(options);
   const rec = record(answer);
   if (!rec) return null;
-  return text(rec.orderNo);
+  return textOf(rec.orderNo);
 }
 
 export interface ChargeStarter {
@@ -179,8 +179,8 @@ export function createChargeStarter(profile: StarterProfile): ChargeStarter {
       const rec = record(answer) ?? {};
       if (Number(rec.finalStatus) === 3) {
         stopPoll();
-        showToast(text(rec.errMsg));
-      } else if (text(rec.orderNo)) {
+        showToast(textOf(rec.errMsg));
+      } else if (textOf(rec.orderNo)) {
         stopPoll();
         void open(profile.liveOpen, liveUrl(rec.orderNo));
       } else next();
@@ -195,7 +195,7 @@ export function createChargeStarter(profile: StarterProfile): ChargeStarter {
     if (sameCode(result.code, CODE_NEEDS_PREPAYMENT)) {
       void showModal({
         title: '提示',
-        content: text(result.msg),
+        content: textOf(result.msg),
         showCancel: true,
         cancelText: '取消',
         confirmText: '确定',
@@ -253,10 +253,10 @@ export function createChargeStarter(profile: StarterProfile): ChargeStarter {
         if (Number(rec.finalStatus) === 3) {
           stopPoll();
           hideLoading();
-          showToast(text(rec.errMsg));
+          showToast(textOf(rec.errMsg));
           return 'allocationFailed';
         }
-        if (text(rec.orderNo)) {
+        if (textOf(rec.orderNo)) {
           stopPoll();
           void open(profile.liveOpen, liveUrl(rec.orderNo));
           hideLoading();
@@ -278,7 +278,7 @@ export function createChargeStarter(profile: StarterProfile): ChargeStarter {
       try {
         const live = record(await miniApps.getGunInfo({ gunCode }, CATCH));
         if (!live) return false;
-        const status = text(live.gunStatus).trim();
+        const status = textOf(live.gunStatus).trim();
         if (status === '0') {
           hooks.onPlugIn();
           return false;

@@ -7,6 +7,7 @@ import { setAppBadge } from '@/kit';
 import { formatSeconds } from '@/util/time';
 import * as types from './mutation-types';
 import type { State } from './state';
+import { isBlank } from '@/util/value';
 
 type Ctx = ActionContext<State, State>;
 
@@ -19,8 +20,6 @@ const isEmptyRecord = (v: unknown): boolean =>
 
 /** An expired sign-in resolves with nothing: a dictionary then counts as empty. */
 const asList = (v: unknown): any[] => (Array.isArray(v) ? v : []);
-
-const isUnset = (v: unknown): boolean => v === undefined || v === null || v === '';
 
 /** Fetches a dictionary and stores it whole under the field. */
 function dictionary(field: string, fetch: () => Promise<unknown>) {
@@ -57,7 +56,7 @@ export const actions: ActionTree<State, State> = {
     const saved = await miniApps.memberPreferencePreferenceInfo();
     console.log('preference', saved);
     if (!isEmptyRecord(saved)) {
-      const distance = isUnset(saved.distance) ? '5' : String(saved.distance);
+      const distance = isBlank(saved.distance) ? '5' : String(saved.distance);
       const orderBy = saved.orderBy || '';
       commit(types.SEARCH_DATAS, { distance, orderBy });
       commit(types.PREFERENCEPARAMS, {

@@ -1,6 +1,7 @@
 // The station list's request body and the saved preference's body, both built from the filter bar's sources.
 import { WHOLE_COUNTRY } from '@/api/constants';
 import type { Position, PreferenceParams, SearchDatas } from '@/store/state';
+import { isBlank } from './value';
 
 export { WHOLE_COUNTRY };
 
@@ -47,8 +48,6 @@ export const SORT_CHOICES: readonly Choice[] = [
 ];
 
 const LIST_FIELDS = ['equipmentTypes', 'chargingSpeedTypes', 'facilityLabels', 'parkTypes'] as const;
-
-const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
 /** A list field as the server takes it: nothing gives [], an array stays, a text is split at ",". */
 export function cleanList(value: unknown): any[] {

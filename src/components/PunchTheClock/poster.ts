@@ -1,5 +1,6 @@
 // The greeting poster as a list of elements to draw, in the poster's own units (300 by 600).
 import dayjs from 'dayjs';
+import { textOf } from '@/util/value';
 
 export interface GreetingRecord {
   greetingId?: string;
@@ -39,8 +40,6 @@ export const POSTER_HEIGHT = 600;
 const WEEKDAYS = '日一二三四五六';
 const INK = '#333';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /**
  * The poster of a greeting. The time is on the 12-hour clock without a morning or afternoon mark (20:30 reads
  * 08:30). The weekday is today's, the date the greeting's.
@@ -60,7 +59,7 @@ export function posterElements(record: GreetingRecord, today: Date = new Date())
   return [
     {
       type: 'image',
-      content: text(record.picture?.bizFileUrl),
+      content: textOf(record.picture?.bizFileUrl),
       x: 0,
       y: 0,
       width: POSTER_WIDTH,
@@ -69,11 +68,11 @@ export function posterElements(record: GreetingRecord, today: Date = new Date())
     t(valid ? created.format('hh:mm') : '', 190, 40, 14),
     t(`${valid ? created.format('MM/DD') : ''}星期${WEEKDAYS[today.getDay()]}`, 190, 60, 14),
     t('持续打卡', 146, 145, 15),
-    t(`${text(record.punchDays)}天`, 210, 145, 18),
-    t(text(g.greetingFirst), 50, 475, 10),
-    t(text(g.greetingSecond), 50, 490, 10),
-    t(text(g.greetingThird), 50, 505, 10),
-    t(text(g.greetingAuthor), 50, 525, 10),
+    t(`${textOf(record.punchDays)}天`, 210, 145, 18),
+    t(textOf(g.greetingFirst), 50, 475, 10),
+    t(textOf(g.greetingSecond), 50, 490, 10),
+    t(textOf(g.greetingThird), 50, 505, 10),
+    t(textOf(g.greetingAuthor), 50, 525, 10),
   ];
 }
 

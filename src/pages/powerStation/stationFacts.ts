@@ -1,6 +1,7 @@
 // What the station page makes of the station records: the connector boxes, the favourite mark and the address.
 import type { StationDetail, StationInfo } from '@/api/records';
 import { sameCode } from '@/util/codes';
+import { textOf } from '@/util/value';
 
 export const TAB_INFO = 1;
 export const TAB_TERMINALS = 2;
@@ -51,10 +52,8 @@ export function flippedFavourite(ofFav: unknown): 0 | 1 {
   return sameCode(ofFav, 1) ? 0 : 1;
 }
 
-const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export function addressLine(detail: StationDetail): string {
-  return [detail.province, detail.city, detail.district, detail.address].map(part).join(' ');
+  return [detail.province, detail.city, detail.district, detail.address].map(textOf).join(' ');
 }
 
 export function distanceText(detail: StationDetail): string {

@@ -2,6 +2,7 @@
 import type { PricePeriod } from '@/api/records';
 import { fourDecimals } from '@/pages/terminal/components/codes';
 import { sameCode } from '@/util/codes';
+import { textOf } from '@/util/value';
 
 export const FOOTNOTE = '*实际支付价格以订单结算为准';
 export const NOW_TAG = '当前时间';
@@ -19,8 +20,6 @@ export interface PriceCard {
   now: boolean;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The periods of every group; an answer that is no collection gives none. */
 export function periodsOf(answer: unknown): PricePeriod[] {
   if (answer === null || typeof answer !== 'object') return [];
@@ -33,7 +32,7 @@ export function priceCard(p: PricePeriod): PriceCard {
   const special = p.ofFangjia === true;
   return {
     feeType: p.feeType,
-    period: `${text(p.startTime)}-${text(p.endTime)}`,
+    period: `${textOf(p.startTime)}-${textOf(p.endTime)}`,
     price: fourDecimals(special ? p.fagnjiaPrice : p.unitPrice),
     regularPrice: special ? fourDecimals(p.unitPrice) : '',
     electric: fourDecimals(p.electrictRate),

@@ -3,6 +3,7 @@
 import { navigate, setStorageSync } from '@/kit';
 import type { RulesDetail, StationInfo } from '@/api/records';
 import type { FeeDetail } from './fwf';
+import { textOf } from '@/util/value';
 
 export const COUPON_PAGE = '/pageCenter/center/coupon/couponPage/couponActive';
 export const INVOICE_RULES_PAGE = '/pageCenter/center/invoicePage/invoiceRules';
@@ -12,8 +13,7 @@ export interface FactRow {
   value: string;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const dash = (value: unknown) => text(value) || '-';
+const dash = (value: unknown) => textOf(value) || '-';
 
 /** The business facts of a station; a missing or empty fact shows "-". */
 export function businessRows(info: StationInfo | null | undefined): FactRow[] {
@@ -35,7 +35,7 @@ export function feeDetailOf(
 
 /** The page of one coupon campaign at a station. */
 export function couponUrl(couponId: unknown, stationId: unknown): string {
-  return `${COUPON_PAGE}?couponId=${encodeURIComponent(text(couponId))}&stationId=${encodeURIComponent(text(stationId))}`;
+  return `${COUPON_PAGE}?couponId=${encodeURIComponent(textOf(couponId))}&stationId=${encodeURIComponent(textOf(stationId))}`;
 }
 
 /** The invoice rules page reads the station's rules from storage. */
