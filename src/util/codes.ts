@@ -22,3 +22,14 @@ export function pick<T>(rows: Record<number, T>, code: unknown, other: T, nullIs
   const row = n !== undefined && Object.prototype.hasOwnProperty.call(rows, n) ? rows[n] : other;
   return row !== null && typeof row === 'object' ? { ...row } : row;
 }
+
+/** A code as a number: numbers and digit texts by value, an empty text as 0, anything else as NaN. */
+export function codeValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return 0;
+    if (/^-?\d+(\.\d+)?$/.test(text)) return Number(text);
+  }
+  return NaN;
+}

@@ -2,7 +2,7 @@
 // gun cannot be used, the start button, and the power and voltage tags.
 import type { GunDetail } from '@/api/records';
 import { ENCODED_SCAN_MARKER, gunCodeOf } from '@/util/scanText';
-import { codeValue } from './components/codes';
+import { codeValue } from '@/util/codes';
 
 /** Query values arrive as encoded as they were in the address; a malformed escape is kept as it came. */
 function decoded(value: string): string {

@@ -1,6 +1,6 @@
 // One card per tariff period of a price answer, in answer order.
 import type { PricePeriod } from '@/api/records';
-import { fourDecimals } from '@/pages/terminal/components/codes';
+import { fourDecimals } from '@/util/price';
 import { sameCode } from '@/util/codes';
 import { textOf } from '@/util/value';
 

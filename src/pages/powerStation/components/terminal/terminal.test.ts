@@ -24,7 +24,7 @@ vi.mock('@/kit', async (importOriginal) => ({
 
 import { setStorageSync, getStorageSync } from '@/kit';
 import GunList, { START_DEBOUNCE_MS } from './terminal.vue';
-import { pictureMocks } from '@/pages/terminal/components/testPictures';
+import { pictureMocks } from '@/components/testPictures';
 
 const ROWS = [
   {

@@ -1,4 +1,4 @@
-import { codeValue } from './codes';
+import { codeValue } from '@/util/codes';
 
 export interface GunStatusInput {
   gunStatus?: unknown;

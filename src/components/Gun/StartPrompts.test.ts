@@ -8,7 +8,7 @@ vi.mock('@/api/miniApps', () => ({ miniApps: api }));
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigate }));
 
 import StartPrompts from './StartPrompts.vue';
-import { pictureMocks } from './testPictures';
+import { pictureMocks } from '@/components/testPictures';
 
 const init = vi.fn();
 const AgainPayStub = {

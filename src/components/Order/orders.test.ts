@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListSession, listQuery, shortOperatorName, shortStationName, statisticQuery, type Ticket } from './orderList';
+import { ListSession, listQuery, shortOperatorName, shortStationName, statisticQuery, type Ticket } from './orders';
 
 const params = (date: Date, over: Partial<Parameters<typeof listQuery>[0]> = {}) => ({
   pageNum: 1,

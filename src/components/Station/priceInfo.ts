@@ -1,4 +1,4 @@
-import { fourDecimals, priceValue } from './codes';
+import { fourDecimals, priceValue } from '@/util/price';
 
 /** The fields of a tariff period that the price information reads. */
 export interface PricePeriodLike {

@@ -1,4 +1,4 @@
-import { fourDecimals } from './codes';
+import { fourDecimals } from '@/util/price';
 
 export interface FeeDetail {
   fwf?: unknown;

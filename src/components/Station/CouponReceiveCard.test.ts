@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CouponReceiveCard from './CouponReceiveCard.vue';
 import { cutText } from './couponReceiveCard';
-import { pictureMocks } from './testPictures';
+import { pictureMocks } from '@/components/testPictures';
 
 describe('cutText', () => {
   it.each([

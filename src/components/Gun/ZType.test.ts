@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ZType from './ZType.vue';
 import { gunStatusForamtter } from './zType';
-import { pictureMocks } from './testPictures';
+import { pictureMocks } from '@/components/testPictures';
 
 describe('gunStatusForamtter', () => {
   // [gunStatus, open look [text, picture, colour], look while the station is stopped [picture, colour]]
