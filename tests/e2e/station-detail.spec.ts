@@ -32,9 +32,14 @@ test.describe('station detail', () => {
     await expect(page.locator('.station__tab--on')).toHaveText('电站信息');
 
     // information tab
-    await expect(page.locator('.station-info__head-title')).toHaveText(['价格信息', '营业信息']);
-    await expect(page.locator('.station-info__coupon')).toHaveCount(2);
-    await expect(page.locator('.station-info__caption')).toHaveText(['营业时间', '服务提供', '服务电话', '发票服务']);
+    await expect(page.getByRole('region', { name: '价格信息' })).toBeVisible();
+    await expect(page.getByText('立即领取 >')).toHaveCount(2);
+    await expect(page.getByRole('region', { name: '营业信息' }).getByRole('term')).toHaveText([
+      '营业时间',
+      '服务提供',
+      '服务电话',
+      '发票服务',
+    ]);
     await page.screenshot({ path: '/tmp/w13/info.png' });
 
     await page.getByText('价格详情').click();
@@ -57,7 +62,7 @@ test.describe('station detail', () => {
     await tab(page, '终端列表').click();
     await expect(page.locator('.station__tab--on')).toHaveText('终端列表');
     await expect(page.locator('.gun-list__row').first()).toBeVisible();
-    await expect(page.locator('.station-info__head-title')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: '价格信息' })).toHaveCount(0);
     await tab(page, '电站评价').click();
     await expect(page.locator('.evaluate__card').first()).toBeVisible();
     await expect(page.locator('.gun-list__row')).toHaveCount(0);

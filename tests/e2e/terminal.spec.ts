@@ -96,12 +96,14 @@ test.describe('terminal page, signed out', () => {
     await expect(page.locator('.terminal__park')).toHaveText('车位号 A01');
     await expect(page.locator('.terminal__tag')).toHaveText(['30kW~120kW', '200V~750V']);
     await expect(page.getByText('价格信息')).toBeVisible();
-    await expect(page.locator('.terminal__coupon')).toHaveCount(2);
-    await expect(page.locator('.terminal__row-caption')).toHaveText(['营业时间', '服务提供', '服务电话', '发票服务']);
-    await expect(page.locator('.terminal__row-value')).toHaveText([
+    await expect(page.getByText('立即领取 >')).toHaveCount(2);
+    const business = page.getByRole('region', { name: '营业信息' });
+    await expect(business.getByRole('term')).toHaveText(['营业时间', '服务提供', '服务电话', '发票服务']);
+    await expect(business.getByRole('definition')).toHaveText([
       '00:00-24:00',
       '托维尔新能源科技有限公司',
       '0533-5281234',
+      '发票服务',
     ]);
     await expect(page.locator('.fwf__caption')).toHaveText(['服务费', '停车参考价', '超时占用费']);
     const fees = page.locator('.fwf__value');
@@ -137,7 +139,7 @@ test.describe('terminal page, signed out', () => {
     await openTerminal(page, 'gunCode=10100001');
     await expect(page.locator('.terminal__park')).toHaveText('10100001');
     await expect(page.getByText('营业信息')).toHaveCount(0);
-    await expect(page.locator('.terminal__coupon')).toHaveCount(0);
+    await expect(page.getByText('立即领取 >')).toHaveCount(0);
   });
 
   test('an unknown gun goes back to the home tab', async ({ page, openApp }) => {

@@ -1,11 +1,12 @@
-// The station facts the terminal page and the station page's information tab both show, and the pages
-// those facts open. Each page lays them out in its own blocks.
+// The station facts the terminal page and the station page's information tab both show (StationFacts.vue),
+// and the pages those facts open.
 import { navigate, setStorageSync } from '@/kit';
 import type { RulesDetail, StationInfo } from '@/api/records';
 import type { FeeDetail } from './fwf';
 import { textOf } from '@/util/value';
 
 export const COUPON_PAGE = '/pageCenter/center/coupon/couponPage/couponActive';
+export const PRICES_PAGE = '/pages/powerStation/rmbPage/rmbPage';
 export const INVOICE_RULES_PAGE = '/pageCenter/center/invoicePage/invoiceRules';
 
 export interface FactRow {
@@ -31,6 +32,13 @@ export function feeDetailOf(
 ): FeeDetail {
   const r = record ?? {};
   return { fwf: r.rulesDetail?.serviceRate, tcckj: r.parkFeeDescribe, cszyf: r.spaceUnitPrice };
+}
+
+/** The price table of a gun's tariff or of a station. */
+export function pricesUrl(of: { ruleId: unknown } | { stationId: unknown }): string {
+  return 'ruleId' in of
+    ? `${PRICES_PAGE}?ruleId=${encodeURIComponent(textOf(of.ruleId))}`
+    : `${PRICES_PAGE}?stationId=${encodeURIComponent(textOf(of.stationId))}`;
 }
 
 /** The page of one coupon campaign at a station. */

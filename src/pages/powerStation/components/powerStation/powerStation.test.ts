@@ -28,8 +28,11 @@ function render(stationId = '1000') {
   });
 }
 
+// the business facts: each caption (dt) with its value (dd)
 const rows = (w: ReturnType<typeof render>) =>
-  w.findAll('.station-info__row').map((r) => [r.find('.station-info__caption').text(), r.text()]);
+  w.findAll('dt').map((dt) => [dt.text(), dt.element.nextElementSibling?.textContent ?? '']);
+const byText = (w: ReturnType<typeof render>, selector: string, text: string) =>
+  w.findAll(selector).find((el) => el.text() === text)!;
 
 beforeEach(() => {
   api.appletList.mockReset();
@@ -51,10 +54,10 @@ describe('information tab', () => {
     });
     await flushPromises();
     expect(rows(w)).toEqual([
-      ['营业时间', '营业时间00:00-24:00'],
-      ['服务提供', '服务提供托维尔'],
-      ['服务电话', '服务电话0533-1234567'],
-      ['发票服务', '发票服务发票服务'],
+      ['营业时间', '00:00-24:00'],
+      ['服务提供', '托维尔'],
+      ['服务电话', '0533-1234567'],
+      ['发票服务', '发票服务'],
     ]);
     expect(w.findComponent({ name: 'FWF' }).props('rulesDetail')).toEqual({
       fwf: 0.8,
@@ -63,9 +66,9 @@ describe('information tab', () => {
     });
     expect(w.findAllComponents({ name: 'Coupon' })).toHaveLength(2);
 
-    await w.findAll('.station-info__row')[3].trigger('click');
+    await byText(w, 'dd', '发票服务').trigger('click');
     expect(getStorageSync('invoiceInfo')).toBe('%3Cp%3E%E5%BC%80%E7%A5%A8%3C%2Fp%3E');
-    await w.find('.station-info__more').trigger('click');
+    await byText(w, 'span', '价格详情').trigger('click');
     w.findAllComponents({ name: 'Coupon' })[0].vm.$emit('onReceiveCoupon');
     expect(opened).toEqual([
       '/pageCenter/center/invoicePage/invoiceRules',
@@ -82,9 +85,9 @@ describe('information tab', () => {
     (w.vm as any).getDataList(info);
     await flushPromises();
     expect(rows(w)).toEqual([
-      ['营业时间', '营业时间-'],
-      ['服务提供', '服务提供-'],
-      ['服务电话', '服务电话-'],
+      ['营业时间', '-'],
+      ['服务提供', '-'],
+      ['服务电话', '-'],
     ]);
   });
 
