@@ -45,8 +45,7 @@ const order = (orderNo: string, allOrderStatus = '5') => ({
 const page = (nos: string[], total = nos.length) => ({ records: nos.map((n) => order(n)), total });
 
 function render() {
-  const setOrderStatus = vi.fn();
-  const store = createStore({ state: { allOrderStatus: DICTIONARY }, actions: { setOrderStatus } });
+  const store = createStore({ state: { allOrderStatus: DICTIONARY } });
   const pictures = new Proxy({}, { get: (_t, key) => `/pic/${String(key)}.png` });
   const w = mount(OrderList, { global: { plugins: [store], mocks: { _imgSrc: pictures } } });
   return w;

@@ -77,7 +77,7 @@ async function open(query: Record<string, string>, given: { answer?: unknown; co
   if (answer instanceof Error) fx.orderDetailByOrderNo.mockRejectedValue(answer);
   else fx.orderDetailByOrderNo.mockResolvedValue(answer);
   fx.couponFromOrder.mockResolvedValue(coupons);
-  const store = createStore({ state: { allOrderStatus: DICTIONARY }, actions: { setOrderStatus: vi.fn() } });
+  const store = createStore({ state: { allOrderStatus: DICTIONARY } });
   const pictures = new Proxy({}, { get: (_t, key) => `/pic/${String(key)}.png` });
   const w = mount(OrderPage, { global: { plugins: [store], mocks: { _imgSrc: pictures } } });
   page.onLoad.call(w.vm, query);
