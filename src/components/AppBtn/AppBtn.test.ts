@@ -52,7 +52,7 @@ describe('AppBtn taps', () => {
 
 describe('AppBtn looks', () => {
   it.each([
-    [{}, { background: 'linear-gradient(90deg, #0394D2 0%, #22C8A3 100%)', look: 'app-btn--1', disabled: false }],
+    [{}, { background: 'var(--torvelle-brand-gradient)', look: 'app-btn--1', disabled: false }],
     [
       { type: 2, btnColor: '#fff' },
       { background: '#fff', look: 'app-btn--2', disabled: false },

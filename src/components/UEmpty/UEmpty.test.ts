@@ -10,7 +10,7 @@ describe('UEmpty', () => {
     // the empty view draws its own picture when it gets no address
     expect(wrapper.find('.van-empty__image img').exists()).toBe(false);
     expect(wrapper.find('.van-empty__image svg').exists()).toBe(true);
-    expect((wrapper.element as HTMLElement).style.backgroundColor).toBe('#F5F5F5');
+    expect((wrapper.element as HTMLElement).style.backgroundColor).toBe('var(--torvelle-bg-page)');
   });
 
   it('shows the given picture, text, margin and background', () => {
