@@ -1,12 +1,11 @@
 // The map's zoom level and the station query's distance move together: each band of zoom levels stands for
 // one search radius, so zooming out widens the query and choosing a distance zooms the map.
+import { WHOLE_COUNTRY } from '@/api/constants';
 
 /** Band limits: a zoom z lies in band i when limits[i] < z <= limits[i + 1]. */
 export const scaleList = [3, 7, 9, 11, 13, 15, 20] as const;
 /** The distance of each band in km; "" is no limit. Index i + 1 belongs to band i. */
 export const distanceList = ['', '100', '50', '20', '10', '5'] as const;
-/** The store's distance for "the whole country". */
-export const NATIONWIDE = '999';
 /** The widest distance that still has a band; anything above it means the whole country. */
 export const WIDEST_KM = 100;
 
@@ -24,7 +23,7 @@ export function distanceOfZoom(z: number, current: string): string {
  */
 export function zoomOfDistance(distance: string): number {
   const km = Number(distance);
-  if (distance === '' || distance === NATIONWIDE || !Number.isFinite(km) || km <= 0 || km > WIDEST_KM) {
+  if (distance === '' || distance === WHOLE_COUNTRY || !Number.isFinite(km) || km <= 0 || km > WIDEST_KM) {
     return scaleList[0] + 1;
   }
   // bands from the narrowest to the widest distance
