@@ -36,6 +36,8 @@ import favoriteRoutes from './routes/favorite';
 import fileRoutes from './routes/file';
 import greetingRoutes from './routes/greeting';
 import gunRoutes from './routes/gun';
+import invoiceRoutes from './routes/invoice';
+import invoiceFileRoutes from './routes/invoiceFiles';
 import memberRoutes from './routes/member';
 import messageRoutes from './routes/message';
 import { ownerOf, type RouteModule } from './routes/module';
@@ -66,6 +68,7 @@ export const API_ROUTES: readonly RouteModule[] = [
   commentRoutes,
   messageRoutes,
   orderRoutes,
+  invoiceRoutes,
   chargeRoutes,
   shareRoutes,
   paymentRoutes,
@@ -223,7 +226,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: API_PREFIX },
   );
 
-  await declareModules(app, [pictureRoutes, agreementRoutes], ctx, routeTable);
+  await declareModules(app, [pictureRoutes, agreementRoutes, invoiceFileRoutes], ctx, routeTable);
   await app.register(async (partners) => {
     partners.addHook('onRequest', async (request, reply) => {
       if (!settings.devOpen && !isLoopback(request.ip)) return reply.code(403).send({ code: 403, msg: DEV_CLOSED_MSG });

@@ -78,6 +78,15 @@ function casesOf(route: DeclaredRoute): Case[] {
   const cases: Case[] = [];
   for (const part of ['querystring', 'params', 'body'] as const) {
     const schema = route.schema[part] as Node | undefined;
+    // a bare list as the body: a value of another kind in its place, or an entry that does not fit
+    if (part === 'body' && schema?.type === 'array') {
+      const own = ownRefusals(schema);
+      cases.push({ route, part, field: '', what: 'an object for a list', value: { nested: true }, own });
+      for (const [what, value] of badValues(schema.items ?? {}, part)) {
+        cases.push({ route, part, field: '', what: `a list entry, ${what}`, value: [value], own });
+      }
+      continue;
+    }
     if (!schema?.properties) continue;
     const required: string[] = schema.required ?? [];
     for (const [field, node] of Object.entries(schema.properties as Record<string, Node>)) {
@@ -116,11 +125,12 @@ function requestOf(c: Case, token: string) {
     for (const item of [value].flat()) query.append(name, String(item));
   }
   const text = query.toString();
+  const bareList = (c.route.schema.body as Node | undefined)?.type === 'array';
   return {
     method: c.route.method as 'GET',
     url: text ? `${url}?${text}` : url,
     headers: { authorization: token },
-    ...(c.route.schema.body ? { payload: filled('body') } : {}),
+    ...(c.route.schema.body ? { payload: bareList ? (c.part === 'body' ? c.value : []) : filled('body') } : {}),
   };
 }
 

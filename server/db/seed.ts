@@ -3,6 +3,7 @@
 import type { Db } from './types';
 import { seedAccounts } from './seed-accounts';
 import { seedDiscovery } from './seed-discovery';
+import { seedInvoices } from './seed-invoices';
 import { seedOrders } from './seed-orders';
 import { seedStations } from './seed-stations';
 
@@ -238,5 +239,6 @@ export function seed(db: Db, now: number): void {
   seedStations(db);
   seedAccounts(db, now);
   seedOrders(db, now);
+  seedInvoices(db, now);
   seedDiscovery(db, now);
 }

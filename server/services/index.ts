@@ -10,6 +10,7 @@ import { ChargeSimulator } from './charging/simulator';
 import { EquipmentService } from './equipment';
 import { GunService } from './guns';
 import { IdentityService } from './identities';
+import { InvoiceService } from './invoices';
 import { PriceService } from './prices';
 import { DAY_MS, SessionService } from './sessions';
 import { SmsService } from './sms';
@@ -31,6 +32,8 @@ export interface Services {
   stations: StationService;
   guns: GunService;
   equipment: EquipmentService;
+  /** Invoices over paid orders: what can be invoiced, applications, issued invoices. */
+  invoices: InvoiceService;
 }
 
 export interface ServiceOptions {
@@ -65,5 +68,6 @@ export function createServices({ db, clock, log, tokenLifetimeDays, printSmsCode
     stations: new StationService(db, prices),
     guns: new GunService(db, prices),
     equipment: new EquipmentService(db),
+    invoices: new InvoiceService(db, now),
   };
 }

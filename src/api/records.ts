@@ -453,14 +453,69 @@ export interface InvoiceableOrder {
   orderNo?: string;
   stationName?: string;
   gunName?: string;
+  /** kWh. */
   allPower?: number;
   createTime?: string;
+  /** Yuan: what can be invoiced of the order. */
   payAmount?: number;
+  /** As the payment statuses read it: 1 paid, 2 evaluated. */
   allOrderStatus?: Code;
+  /** 0 public pile, 1 private pile. */
   belongType?: Code;
+  /** 0: cannot be invoiced. */
   isInvoicing?: Code;
+  /** 6 (vouchers alone) and 99 cannot be invoiced. */
   modeOfPayment?: Code;
+  /** Digits of the invoice types and receiving modes offered: "0" special VAT by post, "1" ordinary by post,
+   * "2" special VAT by e-mail, "3" ordinary by e-mail. */
+  invoiceType?: string;
   operatorName?: string;
+  /** The selection page's tick. */
+  checked?: boolean;
+}
+
+/** The title and receiving details an application sends; every invoice record carries them back. */
+export interface InvoiceDetails {
+  /** "0" a company, "1" a person. */
+  invoiceTitleType?: string;
+  companyName?: string;
+  taxpayerNo?: string;
+  companyAddr?: string;
+  companyTel?: string;
+  bankName?: string;
+  bankAccount?: string;
+  remark?: string;
+  personName?: string;
+  personIdNumber?: string;
+  receiveEmail?: string;
+  receiveAddr?: string;
+  receiveName?: string;
+  receiveTel?: string;
+  /** As on the wire: 0 by e-mail, 1 by post. */
+  receiveType?: Code;
+  /** As on the wire: 0 special VAT invoice, 1 ordinary invoice. */
+  invoiceType?: Code;
+}
+
+/** The body of an invoice application. */
+export interface InvoiceApplication extends InvoiceDetails {
+  orderIds: Array<string | number>;
+}
+
+export interface InvoiceRecord extends InvoiceDetails {
+  invoiceId?: string | number;
+  /** -1 failed, 0 waiting to be issued, 1 issued, 2 applied for. */
+  invoiceStatus?: Code;
+  operatorName?: string;
+  /** Yuan. */
+  totalMoney?: number;
+  createTime?: string;
+  invoiceElectricMoney?: number;
+  invoiceServiceMoney?: number;
+  orderNum?: number;
+  /** 1: the issued invoice has a file to download and e-mail. */
+  ofAutoInvoice?: Code;
+  fileUrl?: string;
 }
 
 export interface FamilyMember {
@@ -510,7 +565,6 @@ export type BalanceInfo = OpenRecord;
 export type PaymentParams = OpenRecord;
 export type PackageRecord = OpenRecord;
 export type VipOffer = { vipList?: unknown[]; vipBenefit?: unknown } & OpenRecord;
-export type InvoiceRecord = OpenRecord;
 export type CarRecord = OpenRecord;
 export type BluetoothKey = OpenRecord;
 export type ScheduledCharge = OpenRecord;
