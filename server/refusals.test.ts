@@ -130,7 +130,9 @@ function requestOf(c: Case, token: string) {
     method: c.route.method as 'GET',
     url: text ? `${url}?${text}` : url,
     headers: { authorization: token },
-    ...(c.route.schema.body ? { payload: bareList ? (c.part === 'body' ? c.value : []) : filled('body') } : {}),
+    ...(c.route.schema.body
+      ? { payload: (bareList ? (c.part === 'body' ? c.value : []) : filled('body')) as object }
+      : {}),
   };
 }
 

@@ -2,6 +2,9 @@
 // application with its checks, the member's invoices with their orders, e-mailing and the issued file.
 // Every read and change is scoped to the member; an order id proves nothing about whose order it is.
 import type { InvoiceApplication, InvoiceableOrder, InvoiceRecord } from '../../src/api/records';
+
+/** An application as it arrives: the fields of `InvoiceApplication`, each of whatever type was sent. */
+export type ApplicationBody = { orderIds: readonly unknown[] } & { [K in keyof InvoiceApplication]?: unknown };
 import { ORDER_STATUS, PAY_MODE } from '../constants';
 import type { Db } from '../db';
 import { refuse } from '../envelope';
@@ -228,7 +231,7 @@ export class InvoiceService {
   }
 
   /** Records an application; returns the new invoice's id. */
-  apply(memberId: number, body: InvoiceApplication): number {
+  apply(memberId: number, body: ApplicationBody): number {
     const invoiceType = Number(body.invoiceType);
     const receiveType = Number(body.receiveType);
     const titleType = text(body.invoiceTitleType);

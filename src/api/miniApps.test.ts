@@ -172,6 +172,7 @@ const rows: Row[] = [
   { fn: 'invoiceDetail', args: [{ invoiceId: 'I1' }], method: 'GET', own: '/order/invoiceOrder/detail?invoiceId=I1' },
   { fn: 'getInvoiceOrders', args: [{ invoiceId: 'I1' }], method: 'GET', own: '/order/invoiceOrder/invoiceOrderList?invoiceId=I1' },
   { fn: 'sendEmail', args: [{ invoiceId: 'I1' }], method: 'GET', own: '/order/invoiceOrder/sendInvoiceEmail?invoiceId=I1' },
+  { fn: 'sendEmail', args: [{ invoiceId: 'I1' }, SILENT], method: 'GET', own: '/order/invoiceOrder/sendInvoiceEmail?invoiceId=I1', fails: 'silent' },
   // vehicles and server dictionaries
   { fn: 'getCarList', args: [], method: 'GET', own: '/member/memberCar/list' },
   { fn: 'saveCarInfo', args: [{ vin: 'V1' }], method: 'POST', own: '/member/memberCar/saveCarInfo', body: { vin: 'V1' } },

@@ -303,8 +303,8 @@ export const invoiceDetail = (arg: { invoiceId: Id }) =>
   http.get<InvoiceRecord>(path`/order/invoiceOrder/detail?invoiceId=${arg.invoiceId}`);
 export const getInvoiceOrders = (arg: { invoiceId: Id }) =>
   http.get<InvoiceableOrder[]>(path`order/invoiceOrder/invoiceOrderList?invoiceId=${arg.invoiceId}`);
-export const sendEmail = (arg: { invoiceId: Id }) =>
-  http.get(path`order/invoiceOrder/sendInvoiceEmail?invoiceId=${arg.invoiceId}`);
+export const sendEmail = (arg: { invoiceId: Id }, options?: RequestOptions) =>
+  http.get(path`order/invoiceOrder/sendInvoiceEmail?invoiceId=${arg.invoiceId}`, options);
 
 // Vehicles, files and server dictionaries
 export const getCarList = () => http.get<{ records: CarRecord[] }>(path`/member/memberCar/list`);
