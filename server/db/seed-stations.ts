@@ -179,7 +179,7 @@ interface SeedStation {
 
 export const RUN_STATUS = { UNKNOWN: 0, BUILDING: 1, WITHDRAWN: 5, SUSPENDED: 6, OPERATING: 50 } as const;
 
-const INVOICE_RULES = encodeURIComponent(
+const INVOICE_RULES = encodeURI(
   '<p>本站支持开具增值税电子普通发票。</p><p>充电完成并支付后，可在“我的-发票管理”中申请开票，' +
     '电子发票将在1-3个工作日内发送至您的邮箱。</p><p>代金券支付的金额不可开票。</p>',
 );
