@@ -11,8 +11,18 @@ export function reportFailure(error: unknown): void {
   nativeToast(NETWORK_FAILED_TEXT);
 }
 
-/** An expired sign-in resolves with no value: only a value is an answer. */
-export const answered = (value: unknown): boolean => value !== undefined;
+/**
+ * The answer of an awaited request, or undefined when it came to nothing: refused (the response step has shown
+ * why), never answered (said here), or answered with no value, as an expired sign-in is.
+ */
+export async function answerOf<T>(request: Promise<T>): Promise<T | undefined> {
+  try {
+    return await request;
+  } catch (error) {
+    reportFailure(error);
+    return undefined;
+  }
+}
 
 /** Of several requests for the same thing, only the one asked last may land. */
 export class Latest {

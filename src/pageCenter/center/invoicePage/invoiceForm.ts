@@ -73,19 +73,37 @@ export const titleFields = (state: FormState): CheckedField[] =>
 export const receiveFields = (state: FormState): CheckedField[] =>
   state.receiveType === EMAIL ? ['receiveEmail'] : ['receiveAddr', 'receiveName', 'receiveTel'];
 
+/** Which model of the form holds each checked field. */
+const MODEL_OF = {
+  companyName: 'invoiceIncrement',
+  taxpayerNo: 'invoiceIncrement',
+  personName: 'invoiceEnterprise',
+  personIdNumber: 'invoiceEnterprise',
+  receiveEmail: 'email',
+  receiveAddr: 'postbox',
+  receiveName: 'postbox',
+  receiveTel: 'postbox',
+} as const satisfies Record<CheckedField, keyof FormState>;
+
 export function valueOf(state: FormState, field: CheckedField): string {
-  const models: Record<CheckedField, unknown> = {
-    companyName: state.invoiceIncrement.companyName,
-    taxpayerNo: state.invoiceIncrement.taxpayerNo,
-    personName: state.invoiceEnterprise.personName,
-    personIdNumber: state.invoiceEnterprise.personIdNumber,
-    receiveEmail: state.email.receiveEmail,
-    receiveAddr: state.postbox.receiveAddr,
-    receiveName: state.postbox.receiveName,
-    receiveTel: state.postbox.receiveTel,
-  };
-  return textOf(models[field]);
+  return textOf((state[MODEL_OF[field]] as unknown as Record<string, unknown>)[field]);
 }
+
+export function setValue(state: FormState, field: CheckedField, value: string): void {
+  (state[MODEL_OF[field]] as unknown as Record<string, string>)[field] = value;
+}
+
+/** How each checked field shows: its label, placeholder and input limit in characters. */
+export const FIELD_LOOK: Record<CheckedField, { label: string; placeholder: string; maxlength: number }> = {
+  companyName: { label: '发票抬头', placeholder: '请输入发票抬头', maxlength: 50 },
+  taxpayerNo: { label: '纳税人识别号', placeholder: '请输入纳税人识别号', maxlength: 50 },
+  personName: { label: '姓名', placeholder: '请输入姓名', maxlength: 10 },
+  personIdNumber: { label: '身份证号', placeholder: '请输入身份证号', maxlength: 20 },
+  receiveEmail: { label: '电子邮箱', placeholder: '请输入电子邮箱', maxlength: 50 },
+  receiveAddr: { label: '接收地址', placeholder: '请输入接收地址', maxlength: 36 },
+  receiveName: { label: '联系人', placeholder: '请输入联系人', maxlength: 13 },
+  receiveTel: { label: '联系方式', placeholder: '请输入联系方式', maxlength: 20 },
+};
 
 /** The message a field shows, or "" when it passes. */
 export function fieldMessage(field: CheckedField, value: string): string {

@@ -39,7 +39,7 @@ type Form = Awaited<ReturnType<typeof open>>;
 
 const buttons = (w: Form, region: string) =>
   w
-    .findAll(`section[aria-label="${region}"] .invoice-form__choice`)
+    .findAll(`section[aria-label="${region}"] .choice-buttons__button`)
     .map((b) => [b.text(), b.attributes('aria-pressed')]);
 const titles = (w: Form) => w.findAll('[role="radio"]').map((r) => [r.text(), r.attributes('aria-checked')]);
 const field = (w: Form, label: string) =>
