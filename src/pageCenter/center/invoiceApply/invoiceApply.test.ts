@@ -164,4 +164,26 @@ describe('invoice selection', () => {
     await tickRow(opened, 0);
     expect(opened.w.find('.invoice-apply__count').text()).toBe('共1笔订单');
   });
+
+  it('starts afresh on every show, keeping the rows on screen until the new page 1 replaces them', async () => {
+    const opened = await open();
+    fx.applyInvoiceSum.mockResolvedValue(10);
+    await tickRow(opened, 0);
+    await flushPromises();
+    const again = held<{ records: unknown[]; total: number }>();
+    fx.invoiceOrders.mockReturnValueOnce(again.promise);
+    page.onShow.call(opened.w.vm);
+    await flushPromises();
+    expect(opened.w.findAll('.invoice-orders__card')).toHaveLength(2);
+    expect(opened.w.findAll('[role="checkbox"]').map((b) => b.attributes('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    expect([total(opened), opened.w.find('.invoice-apply__count').text()]).toEqual(['共0元', '共0笔订单']);
+    expect(opened.store.state.invoiceApply).toEqual([]);
+    again.resolve({ records: [order('C')], total: 1 });
+    await flushPromises();
+    expect(opened.w.findAll('.invoice-orders__card')).toHaveLength(1);
+  });
 });
