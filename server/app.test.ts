@@ -202,9 +202,9 @@ describe('Bluetooth keys', () => {
     expect(res.json()).toEqual({ code: 500, msg });
   });
 
-  it('accepts a full key', async () => {
+  it('accepts a full key for a charger of the member', async () => {
     const token = await signIn(app, '13812345678');
-    const payload = { macAddress: 'aa:bb:cc:dd:ee:ff', equipmentCodeMaker: 'ZV2026001', isOwner: 2, memberId: '2' };
+    const payload = { macAddress: 'aa:bb:cc:dd:ee:ff', equipmentCodeMaker: 'TVH2026120001', isOwner: 2, memberId: '2' };
     const res = await app.inject({
       method: 'POST',
       url: '/prod-api/basedata/equipmentBelong/addBluetoothKey',

@@ -31,6 +31,7 @@ import devAuthRoutes from './routes/dev-auth';
 import devQrRoutes from './routes/dev-qr';
 import dictRoutes from './routes/dict';
 import equipmentRoutes from './routes/equipment';
+import equipmentBelongRoutes from './routes/equipmentBelong';
 import familyRoutes from './routes/family';
 import favoriteRoutes from './routes/favorite';
 import fileRoutes from './routes/file';
@@ -40,6 +41,7 @@ import invoiceRoutes from './routes/invoice';
 import invoiceFileRoutes from './routes/invoiceFiles';
 import memberRoutes from './routes/member';
 import messageRoutes from './routes/message';
+import operLogRoutes from './routes/operLog';
 import { ownerOf, type RouteModule } from './routes/module';
 import operatorRoutes from './routes/operator';
 import orderRoutes from './routes/order';
@@ -49,6 +51,7 @@ import preferenceRoutes from './routes/preference';
 import priceRoutes from './routes/price';
 import searchHistoryRoutes from './routes/searchHistory';
 import shareRoutes from './routes/share';
+import zavrinRoutes from './routes/zavrin';
 import stationRoutes from './routes/station';
 import testingRoutes from './routes/testing';
 import { refusalOf, validatorCompiler, type SchemaError } from './schema';
@@ -84,6 +87,10 @@ export const API_ROUTES: readonly RouteModule[] = [
   equipmentRoutes,
   familyRoutes,
   appointmentRoutes,
+  // the home charger's Bluetooth side
+  equipmentBelongRoutes,
+  operLogRoutes,
+  zavrinRoutes,
 ];
 
 /** The partner stand-ins under /dev/: the machine itself only, unless the settings open them. */

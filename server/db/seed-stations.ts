@@ -31,9 +31,8 @@
 // | 10100001        | 1010                    | shared home charger (isShare 1), residential area open             |
 // | 10110001        | 1011                    | shared home charger, area not open, no business hours              |
 // | (no guns)       | 1012                    | a station without guns ("暂无终端")                                |
-// | 20000001        | none                    | private home charger of member 1 (belongType 1, equipmentStatus 2) |
-// | 20000002        | none                    | private home charger without owner (equipmentStatus 0)             |
-// | 20000003        | none                    | private home charger of member 2 (member 1 may not use it)         |
+// | 20000001..3     | none                    | home chargers (seed-home-chargers.ts): of member 1, without owner, |
+// |                 |                         | of member 2                                                        |
 //
 // Members (base seed): 1 = 13812345678, 2 = 13800135678, 3 = 13911112222.
 // Station 1000 also has an activity, two coupon offers and invoice rules; 1001 one coupon offer and no
@@ -412,23 +411,6 @@ const SPECIAL: SeedStation[] = [
   },
 ];
 
-/** Home chargers standing at no station. */
-interface SeedHomeCharger {
-  gunCode: string;
-  equipmentId: string;
-  maker: string;
-  owner: number | null;
-  status: number;
-}
-
-const HOME_RULE = 'R03';
-
-export const HOME_CHARGERS: SeedHomeCharger[] = [
-  { gunCode: '20000001', equipmentId: 'EQH0001', maker: 'TVH2026120001', owner: 1, status: 2 },
-  { gunCode: '20000002', equipmentId: 'EQH0002', maker: 'TVH2026120002', owner: null, status: 0 },
-  { gunCode: '20000003', equipmentId: 'EQH0003', maker: 'TVH2026120003', owner: 2, status: 2 },
-];
-
 // Ordinary stations: [place, district, address, operator, share?]
 const PLACES: [string, string, string, 's' | 'm', boolean?][] = [
   ['张店人民广场', '张店区', '人民西路与柳泉路交叉口', 'm'],
@@ -672,23 +654,6 @@ export function seedStations(db: Db): void {
       addGun(g, s.id, equipmentId);
     }
   });
-
-  for (const h of HOME_CHARGERS) {
-    equipment.run(
-      h.equipmentId,
-      `TV${h.maker.slice(3)}`,
-      h.maker,
-      '家用交流充电桩',
-      'TV-HOME7K',
-      h.status,
-      1,
-      0,
-      h.owner,
-      '12',
-    );
-    // a home charger stands at no station, so it carries its own tariff
-    addGun({ code: h.gunCode, name: '1号枪', kind: 'ac' }, null, h.equipmentId, HOME_RULE);
-  }
 
   const offer = db.prepare(
     `INSERT INTO station_coupon_offers (coupon_id, coupon_activity_id, station_id, coupon_name, sub_title, use_rule,

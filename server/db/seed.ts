@@ -3,6 +3,7 @@
 import type { Db } from './types';
 import { seedAccounts } from './seed-accounts';
 import { seedDiscovery } from './seed-discovery';
+import { seedHomeChargers } from './seed-home-chargers';
 import { seedInvoices } from './seed-invoices';
 import { seedOrders } from './seed-orders';
 import { seedStations } from './seed-stations';
@@ -237,6 +238,7 @@ export function seed(db: Db, now: number): void {
   }
 
   seedStations(db);
+  seedHomeChargers(db, now);
   seedAccounts(db, now);
   seedOrders(db, now);
   seedInvoices(db, now);

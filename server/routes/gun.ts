@@ -22,7 +22,9 @@ export default routeModule(['/basedata/gun'], (app, { db, clock }) => {
     if (!key) throw refuse(NO_KEY_MSG);
     const row = guns.find(key, textOf(query[key]));
     if (!row) throw refuse(UNKNOWN_GUN_MSG);
-    return guns.record(row, memberId, clock.now());
+    const record = guns.record(row, memberId, clock.now());
+    // the check of a scanned home-charger SN reads the gun's state under this name
+    return key === 'equipmentCodeMaker' ? { ...record, gunState: record.gunStatus } : record;
   };
 
   const byKey = { querystring: KeyQuery };

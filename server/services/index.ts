@@ -9,6 +9,7 @@ import { SettlementService } from './charging/settlement';
 import { ChargeSimulator } from './charging/simulator';
 import { EquipmentService } from './equipment';
 import { GunService } from './guns';
+import { HomeChargerService } from './homeCharger';
 import { IdentityService } from './identities';
 import { InvoiceService } from './invoices';
 import { PriceService } from './prices';
@@ -34,6 +35,8 @@ export interface Services {
   equipment: EquipmentService;
   /** Invoices over paid orders: what can be invoiced, applications, issued invoices. */
   invoices: InvoiceService;
+  /** Owners, Bluetooth keys, network resets, operation logs and production registrations of home chargers. */
+  homeCharger: HomeChargerService;
 }
 
 export interface ServiceOptions {
@@ -52,6 +55,7 @@ export function createServices({ db, clock, log, tokenLifetimeDays, printSmsCode
   const settlement = new SettlementService(db, now, wallet, orders);
   const simulator = new ChargeSimulator(db, clock, orders, settlement);
   const prices = new PriceService(db);
+  const equipment = new EquipmentService(db);
   const deliver = printSmsCodes
     ? (tel: string, code: string) => log.info(`短信验证码 ${tel.slice(0, 3)}****${tel.slice(-4)}：${code}`)
     : undefined;
@@ -67,7 +71,8 @@ export function createServices({ db, clock, log, tokenLifetimeDays, printSmsCode
     prices,
     stations: new StationService(db, prices),
     guns: new GunService(db, prices),
-    equipment: new EquipmentService(db),
+    equipment,
+    homeCharger: new HomeChargerService(db, now, equipment),
     invoices: new InvoiceService(db, now),
   };
 }

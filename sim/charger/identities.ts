@@ -36,6 +36,27 @@ export const SIM_CHARGERS: readonly ChargerIdentity[] = [
     mac: 'C0:5A:26:12:00:03',
     owner: '2',
   },
+  {
+    sn: 'TVH2026120004',
+    equipmentCode: 'TV2026120004',
+    authCode: '3C5E7A9B1D2F40618293A4B5C6D7E8F1',
+    mac: 'C0:5A:26:12:00:04',
+    owner: '1',
+  },
+  {
+    sn: 'TVH2026120005',
+    equipmentCode: 'TV2026120005',
+    authCode: '9A8B7C6D5E4F30211203F4E5D6C7B8A9',
+    mac: 'C0:5A:26:12:00:05',
+    owner: null,
+  },
+  {
+    sn: 'TVH2026120006',
+    equipmentCode: 'TV2026120006',
+    authCode: 'E1D2C3B4A5968778695A4B3C2D1E0F12',
+    mac: 'C0:5A:26:12:00:06',
+    owner: '1',
+  },
 ];
 
 /** The MAC under which a simulated charger registers the phone that talks to it. */
