@@ -331,14 +331,14 @@ export const basedataEquipmentBelong = (
 ) => http.post(path`/basedata/equipmentBelong`, body, options);
 export const equipmentBelongQueryPrivateEquiment = (arg: { equipmentCodeMaker: Id }) =>
   http.get<number>(path`/basedata/equipmentBelong/queryPrivateEquiment?equipmentCodeMaker=${arg.equipmentCodeMaker}`);
-export const ofOwnerFunc = (sn: Id) =>
-  http.get<number>(path`/basedata/equipmentBelong/ofOwner?equipmentCodeMaker=${sn}`);
+export const ofOwnerFunc = (sn: Id, options?: RequestOptions) =>
+  http.get<number>(path`/basedata/equipmentBelong/ofOwner?equipmentCodeMaker=${sn}`, options);
 export const authorizatedEquipmentsList = (data?: Query) =>
   http.get(path`/basedata/equipmentBelong/authorizatedEquipments`, { data, ...CATCH });
 export const addBluetoothKey = (body: BluetoothKeyUpload) =>
   http.post(path`/basedata/equipmentBelong/addBluetoothKey`, body, CATCH);
-export const queryBluetooth = (sn: Id) =>
-  http.get<BluetoothKey[]>(path`/basedata/equipmentBelong/queryBluetooth?equipmentCodeMaker=${sn}`);
+export const queryBluetooth = (sn: Id, options?: RequestOptions) =>
+  http.get<BluetoothKey[]>(path`/basedata/equipmentBelong/queryBluetooth?equipmentCodeMaker=${sn}`, options);
 export const deleteBluetoothKey = (body: { equipmentCodeMaker: Id; macAddress: string }, options?: RequestOptions) =>
   http.post(path`/basedata/equipmentBelong/deleteBluetoothKey`, body, options);
 export const checkBind = (arg: { equipmentId: Id }) =>

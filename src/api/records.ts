@@ -566,7 +566,18 @@ export type PaymentParams = OpenRecord;
 export type PackageRecord = OpenRecord;
 export type VipOffer = { vipList?: unknown[]; vipBenefit?: unknown } & OpenRecord;
 export type CarRecord = OpenRecord;
-export type BluetoothKey = OpenRecord;
+/** A Bluetooth key of a home charger as the server lists it. */
+export interface BluetoothKey {
+  /** 12 hexadecimal digits, bare or as six pairs joined by ":". */
+  macAddress?: string;
+  memberName?: string;
+  /** 2 a phone registered as a key, 3 a key device. */
+  isOwner?: Code;
+  /** 1: the charger owner's phone (unless `isOwner` is 3). */
+  ofOwner?: Code;
+  /** 1: the phone asking. */
+  ofSelfTelMac?: Code;
+}
 export type ScheduledCharge = OpenRecord;
 /** One step of a Bluetooth operation's log. */
 export interface OperLogStep {
