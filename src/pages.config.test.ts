@@ -5,12 +5,13 @@ import { entryPage, manifest, networkTimeout, pagesConfig, routes, tabBar, windo
 const byPath = (path: string) => routes.find((r) => r.path === path)!;
 
 describe('the route table', () => {
-  // 77 pages and the map view, which no control opens yet
-  it('holds 77 distinct paths in four groups of 15, 44, 1 and 17', () => {
-    expect(routes).toHaveLength(77);
-    expect(new Set(routes.map((r) => r.path)).size).toBe(77);
+  // the configured 77 pages and, beyond them, the charger hub
+  it('holds 78 distinct paths in four groups of 16, 44, 1 and 17, the hub last', () => {
+    expect(routes).toHaveLength(78);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(78);
+    expect(routes.at(-1)?.path).toBe('/pages/familyPage/index');
     const count = (g: string) => routes.filter((r) => r.group === g).length;
-    expect([count('main'), count('pageCenter'), count('pagesSharing'), count('pagesOther')]).toEqual([15, 44, 1, 17]);
+    expect([count('main'), count('pageCenter'), count('pagesSharing'), count('pagesOther')]).toEqual([16, 44, 1, 17]);
     // a page's folder is its group
     const folder = {
       main: '/pages/',
@@ -21,7 +22,7 @@ describe('the route table', () => {
     for (const r of routes) expect(r.path.startsWith(folder[r.group])).toBe(true);
   });
 
-  it('starts on the home tab and lists the four tab pages in order', () => {
+  it('starts on the home tab and lists the four tab pages of the tab bar in order, then the charger hub', () => {
     expect(entryPage).toBe('pages/home/home');
     expect(pagesConfig.entry).toBe('/pages/home/home');
     expect(pagesConfig.tabPages).toEqual([
@@ -29,7 +30,9 @@ describe('the route table', () => {
       '/pages/center/index',
       '/pages/order/order',
       '/pages/activity/activity',
+      '/pages/familyPage/index',
     ]);
+    expect(tabBar.list.map((p) => '/' + p)).toEqual(pagesConfig.tabPages.slice(0, 4));
     const tabs = routes.filter((r) => r.meta.isTabBar).map((r) => r.path);
     expect(tabs).toEqual(pagesConfig.tabPages);
     expect(routes.filter((r) => r.meta.isQuit).map((r) => r.path)).toEqual(tabs);
@@ -93,6 +96,5 @@ describe('the fixed configuration', () => {
     expect(windowDefaults).toMatchObject({ navigationBarTitleText: 'Torvel', onReachBottomDistance: 100 });
     expect(Object.values(networkTimeout)).toEqual([60000, 60000, 60000, 60000]);
     expect(manifest).toMatchObject({ name: 'Torvelle', versionName: '1.0.1', versionCode: 4 });
-    expect(tabBar.list.map((p) => '/' + p)).toEqual(pagesConfig.tabPages);
   });
 });

@@ -173,6 +173,9 @@ const sources: RouteSource[] = [
   { group: 'pagesOther', path: '/pagesOther/noAutoBle/list', title: 'Zavrin生产工具' },
   { group: 'pagesOther', path: '/pagesOther/noAutoBle/index', title: '测试中' },
   { group: 'pagesOther', path: '/pagesOther/resultPage/index', title: '' },
+  // Beyond the configured 77: the charger hub. The cards, the terminal page and the scan routing switch to it as
+  // a tab page, which it is to the router; the kit's tab bar has no item for it.
+  { group: 'main', path: '/pages/familyPage/index', title: '我的家桩', own: true, tab: true },
 ];
 
 function toRoute(s: RouteSource): RouteEntry {
@@ -211,6 +214,6 @@ export const testOnlyRoutes: RouteEntry[] = [
 export const pagesConfig: RouterConfig = {
   routes,
   entry: '/' + entryPage,
-  tabPages: tabBar.list.map((p) => '/' + p),
+  tabPages: routes.filter((r) => r.meta.isTabBar).map((r) => r.path),
   onReachBottomDistance: windowDefaults.onReachBottomDistance,
 };

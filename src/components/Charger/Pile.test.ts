@@ -19,7 +19,9 @@ import { getStorageSync, setStorageSync } from '@/kit';
 import { createAppStore } from '@/store';
 import * as types from '@/store/mutation-types';
 import GunType from './GunType.vue';
-import Pile, { CAMERA_NOTICE, FAMILY_HUB, SN_SCAN_PAGE } from './Pile.vue';
+import { CAMERA_NOTICE } from './addPile';
+import Pile from './Pile.vue';
+import { FAMILY_HUB, SN_SCAN_PAGE } from './routes';
 
 const pile = {
   equipmentId: 'EQH0004',
