@@ -65,7 +65,7 @@ export const HOME_CHARGERS: readonly SeedHomeCharger[] = [
     sn: 'TVH2026120003',
     equipmentId: 'EQH0003',
     gunCode: '20000003',
-    name: '家用交流充电桩',
+    name: '李娜的家桩',
     model: 'TV-HOME7K',
     communicationMode: '01',
     importantFunction: '2',

@@ -5,6 +5,8 @@ import { expect, test } from './support/fixtures';
 import { greetingOff, signIn } from './support/tabs';
 
 const ZHANG_WEI = '13812345678';
+/** The production line's technician: the only member whose registration the server takes. */
+const TECHNICIAN = '13700001234';
 const BOARD = 'ZVB20240618MB0000000001';
 const KEY = 'TYPE:3;ZV-KEY;AA-BB-CC-DD-EE-FF';
 const NEW_SN = 'TVZ20240618000000012';
@@ -34,18 +36,17 @@ async function closeNotice(page: Page, text: string) {
   await expect(notice).toBeHidden();
 }
 
-test('the production tool writes a key device and a new SN, then registers the test once', async ({
+test('the production tool writes a key device and a new SN, then the technician registers the test once', async ({
   page,
   request,
   standinApi,
   openApp,
 }) => {
-  const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+  const token = await signIn(request, standinApi.baseURL, TECHNICIAN);
   await greetingOff(request, standinApi.baseURL, token);
   await openApp({ storage: { token } });
   await expect.poll(() => kit<string[]>(page, 'pages')).toEqual(['pages/home/home']);
   await kit(page, 'charger', { sn: BOARD });
-  await standinApi.script({ method: 'POST', path: '/basedata/zavrinSn', code: 200, data: null, times: 2 });
 
   await kit(page, 'navigate', '/pagesOther/noAutoBle/list');
   await expect(page.getByRole('heading', { name: 'Zavrin充电桩调试记录' })).toBeVisible();
@@ -89,4 +90,25 @@ test('the production tool writes a key device and a new SN, then registers the t
   expect(registrations.map((r) => r.body)).toEqual([
     { buletoothMacOne: 'mac地址：TYPE:3;ZVKEY;AABBCCDDEEFF', buletoothMacTwo: null, newSn: NEW_SN, oldSn: BOARD },
   ]);
+});
+
+test('a member who is no technician cannot register a test', async ({ page, request, standinApi, openApp }) => {
+  const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+  await greetingOff(request, standinApi.baseURL, token);
+  await openApp({ storage: { token } });
+  await expect.poll(() => kit<string[]>(page, 'pages')).toEqual(['pages/home/home']);
+  await kit(page, 'charger', { sn: BOARD });
+  await kit(page, 'navigate', '/pagesOther/noAutoBle/index');
+  await scanInto(page, '请扫描充电桩主板', BOARD);
+  await expect.poll(() => kit<string[]>(page, 'toasts', 'control')).toContain('蓝牙设备已连接');
+  await scanInto(page, '请扫描蓝牙钥匙二维码', KEY);
+  await closeNotice(page, '蓝牙钥匙绑定成功');
+  await scanInto(page, '请扫描新的主板SN', NEW_SN);
+  await closeNotice(page, '更新整机SN成功');
+
+  await page.getByRole('button', { name: '结束调试' }).click();
+  await expect.poll(() => kit<string[]>(page, 'toasts', 'native')).toContain('仅生产调试人员可以登记');
+  await expect(page.getByRole('button', { name: '开始生产调试' })).toHaveCount(0);
+  const answers = (await standinApi.requests()).filter((r) => r.path === '/basedata/zavrinSn');
+  expect(answers).toHaveLength(1);
 });

@@ -400,20 +400,13 @@ test.describe('terminal page, private guns and the run status of the opener', ()
       request,
       standinApi,
     }) => {
-      const switched: string[] = [];
-      page.on('console', (msg) => {
-        const m = /switchTab only opens the tab pages; (\S+) is none/.exec(msg.text());
-        if (m) switched.push(m[1]);
-      });
       await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
       await openTerminal(page, 'gunCode=20000002');
       const dialog = page.locator('.van-dialog');
       await expect(dialog.locator('.van-dialog__header')).toHaveText('温馨提示');
       await expect(dialog.locator('.van-dialog__message')).toHaveText('请前往家桩页面进行绑定后重新再试');
       await dialog.getByRole('button', { name: button }).click();
-      if (target === '/pages/home/home') await expect.poll(() => pages(page)).toEqual([HOME]);
-      // the hub is no page of this app: the router refuses the switch
-      else await expect.poll(() => switched).toEqual([target]);
+      await expect.poll(() => pages(page)).toEqual([target.slice(1)]);
     });
   }
 
@@ -425,11 +418,13 @@ test.describe('terminal page, private guns and the run status of the opener', ()
   }) => {
     await openSignedIn(openApp, request, standinApi, ZHANG_WEI);
     await openTerminal(page, 'gunCode=20000001');
+    await expect.poll(() => pages(page)).toEqual(['pages/familyPage/index']);
     await expect
       .poll(() =>
         page.evaluate(() => JSON.parse(localStorage.getItem('torvelle_store') ?? '{}').userGunDetail?.gunCode),
       )
       .toBe('20000001');
+    await expect(page.getByText('终端编号：20000001')).toBeVisible();
     await expect(page.locator('.terminal__btn')).toHaveCount(0);
   });
 
