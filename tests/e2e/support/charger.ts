@@ -86,7 +86,7 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const from = box.x + box.width - 10;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
