@@ -29,7 +29,7 @@ test.describe('start-up', () => {
     test(`navigation bar height on ${name}`, async ({ page, openApp }) => {
       await openApp({ system });
       await expect
-        .poll(() => page.evaluate(() => (window as any).__kit.globalData()))
+        .poll(() => page.evaluate(() => (window as any).__kit?.globalData()))
         .toEqual({ statusBarHeight: system.statusBarHeight, navHeight });
     });
   }
