@@ -156,8 +156,8 @@ export class HomeChargerService {
     const row = this.bySn(sn);
     const binding = row.owner_member_id === null && row.belong_type === 1 && role === KEY_ROLE.PHONE;
     if (binding) {
-      if (row.equipment_status === STATUS.DISABLED || row.equipment_status === STATUS.COMMISSIONING)
-        throw refuse(HOME_CHARGER_MSG.noRight);
+      if (row.equipment_status === STATUS.DISABLED) throw refuse(HOME_CHARGER_MSG.disabled);
+      if (row.equipment_status === STATUS.COMMISSIONING) throw refuse(HOME_CHARGER_MSG.commissioning);
       this.takeOwnership(member, row.equipment_id);
     } else this.usable(member, sn);
     // the charger keeps one entry per key device, whoever added it last

@@ -3,6 +3,9 @@
 /** The charger hub: a tab page of the kit that its tab bar does not show. */
 export const FAMILY_HUB = '/pages/familyPage/index';
 export const SN_SCAN_PAGE = '/pagesOther/scode/appScode';
+export const SN_INPUT_PAGE = '/pagesOther/snInput/index';
+export const KEY_SCAN_PAGE = '/pagesOther/scodeMac/appScode';
+export const MAC_INPUT_PAGE = '/pagesOther/macInput/index';
 export const MY_PILE_PAGE = '/pageCenter/center/myGun/index';
 export const KEYS_PAGE = '/pageCenter/center/bleSetting/index';
 export const TIMED_CHARGING_PAGE = '/pagesOther/timedCharging/index';

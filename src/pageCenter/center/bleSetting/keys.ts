@@ -13,8 +13,6 @@ export const KEY_PAGE_TEXT = {
   noOwnKey: '未查询到本机的蓝牙钥匙，请稍后重试',
 } as const;
 
-export const KEY_SCAN_PAGE = '/pagesOther/scodeMac/appScode';
-
 const is = (value: unknown, n: number) => Number(value) === n && textOf(value) !== '';
 
 /** This phone's entries merged in answer order (a later one wins field by field), and every other entry. */
