@@ -44,3 +44,30 @@ export async function signIn(app: FastifyInstance, memberTel: string): Promise<s
   if (!token) throw new Error(`clogin: ${login.body}`);
   return token;
 }
+
+/** A small PNG picture, known by its first bytes. */
+export const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(32, 1)]);
+
+/** A multipart body as the kit's upload sends it: the form fields, then the file under "file". */
+export function multipart(
+  file: { bytes: Buffer; filename: string; type: string } | null,
+  fields: Record<string, string>,
+) {
+  const boundary = '----standin' + Math.random().toString(16).slice(2);
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
