@@ -2,6 +2,7 @@
 // Stations, guns, tariffs and orders are seeded by their own modules as they arrive.
 import type { Db } from './types';
 import { seedAccounts } from './seed-accounts';
+import { seedBenefits } from './seed-benefits';
 import { seedDiscovery } from './seed-discovery';
 import { seedHomeChargers } from './seed-home-chargers';
 import { seedInvoices } from './seed-invoices';
@@ -243,4 +244,5 @@ export function seed(db: Db, now: number): void {
   seedOrders(db, now);
   seedInvoices(db, now);
   seedDiscovery(db, now);
+  seedBenefits(db, now);
 }
