@@ -20,6 +20,7 @@ import { openDatabase, resetDatabase, seedIfEmpty, type Db } from './db';
 import { ApiError, EXPIRED_MSG, NOT_FOUND_MSG } from './envelope';
 import { PushHub } from './push';
 import { registerCompression, serveBuiltApp } from './static';
+import activityRoutes from './routes/activity';
 import agreementRoutes from './routes/agreement';
 import appointmentRoutes from './routes/appointment';
 import bannerRoutes from './routes/banner';
@@ -44,6 +45,8 @@ import messageRoutes from './routes/message';
 import operLogRoutes from './routes/operLog';
 import { ownerOf, type RouteModule } from './routes/module';
 import operatorRoutes from './routes/operator';
+import packageRoutes from './routes/package';
+import paySettingsRoutes from './routes/paySettings';
 import orderRoutes from './routes/order';
 import paymentRoutes from './routes/payment';
 import pictureRoutes from './routes/pictures';
@@ -54,6 +57,8 @@ import shareRoutes from './routes/share';
 import zavrinRoutes from './routes/zavrin';
 import stationRoutes from './routes/station';
 import testingRoutes from './routes/testing';
+import vehicleRoutes from './routes/vehicle';
+import vipRoutes from './routes/vip';
 import { refusalOf, validatorCompiler, type SchemaError } from './schema';
 import { createServices } from './services';
 import { TOKEN_LIFETIME_DAYS } from './services/sessions';
@@ -91,6 +96,12 @@ export const API_ROUTES: readonly RouteModule[] = [
   equipmentBelongRoutes,
   operLogRoutes,
   zavrinRoutes,
+  // benefits
+  activityRoutes,
+  packageRoutes,
+  vipRoutes,
+  vehicleRoutes,
+  paySettingsRoutes,
 ];
 
 /** The partner stand-ins under /dev/: the machine itself only, unless the settings open them. */

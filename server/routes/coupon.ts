@@ -1,11 +1,11 @@
-// Coupons: the offers of a station's coupon activities and its running charging activity, the member's coupon
+// Coupons: the offers of a station's coupon campaigns and taking them, the member's coupons by state with their
 // counts (the cashier reads the vouchers usable at the gun's station from there) and the coupons an order earned.
 import { Type } from '@sinclair/typebox';
-import type { ActivityCoupon, ActivityRecord, CouponCount, MemberCoupon } from '../../src/api/records';
+import type { ActivityCoupon, CouponCount } from '../../src/api/records';
 import { memberOf } from '../auth';
-import type { Db } from '../db';
-import { ok } from '../envelope';
-import { Query, Text, textOf } from '../schema';
+import { ok, refuse } from '../envelope';
+import { Body, Id, Int, Params, Query, Text, paging, textOf } from '../schema';
+import type { CouponState, CouponTemplate } from '../services/coupons';
 import { toYuan } from '../sim/settlement';
 import { formatEpochMs } from '../time';
 import { routeModule } from './module';
@@ -17,11 +17,13 @@ interface OfferRow {
   couponName: string;
   subTitle: string;
   useRule: string;
-  couponType: number;
+  couponType: 0 | 1 | 2;
   amountCents: number;
   thresholdCents: number;
   discountTen: number | null;
   useEndedAt: string;
+  usedTarget: 0 | 1;
+  effectiveDays: number | null;
 }
 
 function offerRecord(o: OfferRow): ActivityCoupon & Record<string, unknown> {
@@ -41,42 +43,49 @@ function offerRecord(o: OfferRow): ActivityCoupon & Record<string, unknown> {
   return record;
 }
 
-function memberCouponRecord(db: Db, c: Record<string, unknown>): MemberCoupon {
-  const stationName = c.station_id
-    ? (db.prepare('SELECT station_name FROM stations WHERE station_id = ?').pluck().get(c.station_id) as string)
-    : null;
-  const permille = c.discount_permille as number | null;
+/** The coupon a member gets for an offer: a discount offer's amount is its largest reduction. */
+function offerTemplate(o: OfferRow): CouponTemplate {
+  const discount = o.couponType === 2;
   return {
-    receiveId: String(c.receive_id),
-    couponName: c.coupon_name as string,
-    subTitle: c.sub_title as string,
-    couponType: c.coupon_type as number,
-    remainAmount: toYuan(c.remain_cents as number),
-    amount: toYuan(c.amount_cents as number),
-    threshold: c.used_target === 1 ? toYuan(c.threshold_cents as number) : 0,
-    thresholdServiceMoney: c.used_target === 0 ? toYuan(c.threshold_cents as number) : 0,
-    discountTen: permille === null ? undefined : permille / 100,
-    maxAmount: c.max_amount_cents === null ? undefined : toYuan(c.max_amount_cents as number),
-    usedTarget: c.used_target as number,
-    validRules: 1,
-    useStartedAt: c.use_started_at_text as string,
-    useEndedAt: c.use_ended_at_text as string,
-    receiveStartedAt: c.received_at_text as string,
-    useRule: c.use_rule as string,
-    couponRemark: '',
-    stationList: stationName ? [{ stationName }] : [],
+    couponName: o.couponName,
+    subTitle: o.subTitle,
+    useRule: o.useRule,
+    couponType: o.couponType,
+    amountCents: discount ? 0 : o.amountCents,
+    thresholdCents: o.thresholdCents,
+    discountPermille: discount && o.discountTen !== null ? Math.round(o.discountTen * 100) : null,
+    maxAmountCents: discount ? o.amountCents : null,
+    usedTarget: o.usedTarget,
+    stationId: o.stationId,
+    effectiveDays: o.effectiveDays,
+    endsAt: o.useEndedAt,
+    remark: '',
   };
 }
 
+export const TAKE_REFUSALS = {
+  noOffer: '该场站没有这个领券活动',
+  taken: '您已领取过该优惠券',
+  exhausted: '优惠券已领完',
+  ended: '活动已结束',
+} as const;
+
+/** The list kinds the app asks for: "0" vouchers, "1,2" amount-off and discount coupons. */
+const KINDS = /^[012](,[012])*$/;
+
+/** The list tabs: 1 to be used, 2 expired, 3 used. */
+const STATES: readonly CouponState[] = [1, 2, 3];
+
+const OFFER_COLUMNS = `coupon_id AS couponId, coupon_activity_id AS couponActivityId, station_id AS stationId,
+  coupon_name AS couponName, sub_title AS subTitle, use_rule AS useRule, coupon_type AS couponType,
+  amount_cents AS amountCents, threshold_cents AS thresholdCents, discount_ten AS discountTen,
+  use_ended_at AS useEndedAt, used_target AS usedTarget, effective_days AS effectiveDays`;
+
 export default routeModule(['/coupon'], (app, { db, clock }) => {
-  const { orders, wallet } = app.services;
+  const { coupons, orders, wallet } = app.services;
 
   const offers = db.prepare(
-    `SELECT coupon_id AS couponId, coupon_activity_id AS couponActivityId, station_id AS stationId,
-            coupon_name AS couponName, sub_title AS subTitle, use_rule AS useRule, coupon_type AS couponType,
-            amount_cents AS amountCents, threshold_cents AS thresholdCents, discount_ten AS discountTen,
-            use_ended_at AS useEndedAt
-     FROM station_coupon_offers WHERE (? = '' OR station_id = ?) ORDER BY sort`,
+    `SELECT ${OFFER_COLUMNS} FROM station_coupon_offers WHERE (? = '' OR station_id = ?) ORDER BY sort`,
   );
 
   // the coupons a station's activities offer; without a station, every offer
@@ -86,15 +95,64 @@ export default routeModule(['/coupon'], (app, { db, clock }) => {
     return ok({ records: (offers.all(stationId, stationId) as OfferRow[]).map(offerRecord) });
   });
 
-  // the running charging activity of a station that holds one (the live charging page's notice)
-  const hasActivity = db.prepare('SELECT of_exist_activity FROM stations WHERE station_id = ?').pluck();
-  app.get('/coupon/activity/getActivityByType', { config: { public: true }, schema: byStation }, async (request) => {
-    const stationId = textOf(request.query.stationId);
-    const activities: ActivityRecord[] =
-      stationId && hasActivity.get(stationId) === 1
-        ? [{ activityId: `ACT${stationId}`, activityTitle: '充电送券', activityStatus: 3 }]
-        : [];
-    return ok(activities);
+  // one offered coupon, for its campaign page
+  const offerById = db.prepare(`SELECT ${OFFER_COLUMNS} FROM station_coupon_offers WHERE coupon_id = ?`);
+  const byCoupon = { querystring: Query({ couponId: Text(64) }) };
+  app.get('/coupon/detail', { config: { public: true }, schema: byCoupon }, async (request) => {
+    const offer = offerById.get(textOf(request.query.couponId)) as OfferRow | undefined;
+    if (!offer) throw refuse('优惠券不存在');
+    return ok(offerRecord(offer));
+  });
+
+  // Taking a campaign's coupons at a station: once per member, while the campaign has stock and runs. The
+  // check and the take are one transaction, so two takes at once cannot both pass the stock or the once.
+  const campaignOffers = db.prepare(
+    `SELECT ${OFFER_COLUMNS} FROM station_coupon_offers WHERE coupon_activity_id = ? AND station_id = ? ORDER BY sort`,
+  );
+  const campaign = db.prepare('SELECT stock, taken FROM coupon_activities WHERE coupon_activity_id = ?');
+  const takenBefore = db.prepare('SELECT 1 FROM coupon_activity_takes WHERE member_id = ? AND coupon_activity_id = ?');
+  const recordTake = db.prepare(
+    `INSERT INTO coupon_activity_takes (member_id, coupon_activity_id, station_id, taken_at) VALUES (?, ?, ?, ?)`,
+  );
+  const countTake = db.prepare(
+    `INSERT INTO coupon_activities (coupon_activity_id, taken) VALUES (?, 1)
+     ON CONFLICT (coupon_activity_id) DO UPDATE SET taken = taken + 1`,
+  );
+  const take = db.transaction((member: number, activityId: string, stationId: string, at: number) => {
+    const found = campaignOffers.all(activityId, stationId) as OfferRow[];
+    if (found.length === 0) throw refuse(TAKE_REFUSALS.noOffer);
+    if (takenBefore.get(member, activityId)) throw refuse(TAKE_REFUSALS.taken);
+    const stock = campaign.get(activityId) as { stock: number | null; taken: number } | undefined;
+    if (stock && stock.stock !== null && stock.taken >= stock.stock) throw refuse(TAKE_REFUSALS.exhausted);
+    const now = formatEpochMs(at);
+    const running = found.filter((o) => !o.useEndedAt || o.useEndedAt >= now);
+    if (running.length === 0) throw refuse(TAKE_REFUSALS.ended);
+    for (const o of running) coupons.grant(member, offerTemplate(o), at);
+    recordTake.run(member, activityId, stationId, at);
+    countTake.run(activityId);
+    return running.length;
+  });
+  const takeBody = { querystring: Query(), body: Body({ stationId: Id(64), couponActivityId: Id(64) }) };
+  app.post('/coupon/couponActivity/getCoupon', { schema: takeBody }, async (request) => {
+    const member = memberOf(request);
+    const { stationId, couponActivityId } = request.body;
+    return ok(take(member, textOf(couponActivityId), textOf(stationId), clock.now()));
+  });
+
+  // the member's coupons of a kind, by the list's tab
+  const listQuery = {
+    querystring: Query({
+      couponQueryType: Text(20, { pattern: KINDS.source, default: '0', refusal: '参数couponQueryType不正确' }),
+      pageFrom: Type.Optional(Int(1, 3, { default: 1 })),
+      ...paging(10),
+    }),
+  };
+  app.get('/coupon/member/coupon/list/my', { schema: listQuery }, async (request) => {
+    const member = memberOf(request);
+    const { couponQueryType, pageFrom, pageNum, pageSize } = request.query;
+    const kinds = [...new Set(couponQueryType.split(',').map(Number))];
+    const state = STATES.find((s) => s === pageFrom) ?? 1;
+    return ok(coupons.page(member, kinds, state, { pageNum, pageSize }));
   });
 
   // the cashier reads the vouchers usable at the gun's station from here
@@ -146,9 +204,13 @@ export default routeModule(['/coupon'], (app, { db, clock }) => {
     const member = memberOf(request);
     const orderNo = textOf(request.query.orderNo);
     orders.order(member, orderNo);
-    const rows = db
-      .prepare('SELECT * FROM member_coupons WHERE member_id = ? AND from_order_no = ? ORDER BY receive_id')
-      .all(member, orderNo) as Record<string, unknown>[];
-    return ok(rows.map((c) => memberCouponRecord(db, c)));
+    return ok(coupons.fromOrder(member, orderNo));
+  });
+
+  // one of the member's coupons, for its detail page
+  const byReceiveId = { querystring: Query(), params: Params({ receiveId: Text(20) }) };
+  app.get('/coupon/member/coupon/:receiveId', { schema: byReceiveId }, async (request) => {
+    const member = memberOf(request);
+    return ok(coupons.one(member, textOf(request.params.receiveId)));
   });
 });

@@ -7,6 +7,7 @@ import { ChargeControl } from './charging/control';
 import { OrderBook } from './charging/orders';
 import { SettlementService } from './charging/settlement';
 import { ChargeSimulator } from './charging/simulator';
+import { CouponService } from './coupons';
 import { EquipmentService } from './equipment';
 import { GunService } from './guns';
 import { HomeChargerService } from './homeCharger';
@@ -37,6 +38,8 @@ export interface Services {
   invoices: InvoiceService;
   /** Owners, Bluetooth keys, network resets, operation logs and production registrations of home chargers. */
   homeCharger: HomeChargerService;
+  /** The coupons members hold: given, listed by state, read one by one. */
+  coupons: CouponService;
 }
 
 export interface ServiceOptions {
@@ -74,5 +77,6 @@ export function createServices({ db, clock, log, tokenLifetimeDays, printSmsCode
     equipment,
     homeCharger: new HomeChargerService(db, now, equipment),
     invoices: new InvoiceService(db, now),
+    coupons: new CouponService(db, now),
   };
 }

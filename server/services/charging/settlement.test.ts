@@ -129,6 +129,26 @@ describe('discounts, coupons and vouchers', () => {
     expect((await detailOf(fresh, await charge(fresh, '10040001', 300))).couponMoney).toBe(0);
   });
 
+  it.each([
+    [1, 5],
+    [2, 1],
+  ])("with the member's coupon rule %i the order saves %i.00", async (firstCouponType, saved) => {
+    s.setBalance(fresh.memberId, OPERATORS.second, 10000);
+    addCoupon(fresh.memberId, { coupon_type: 1, amount_cents: 500 });
+    addCoupon(fresh.memberId, { coupon_type: 1, amount_cents: 100 });
+    // the smaller coupon runs out first
+    s.db
+      .prepare(
+        `UPDATE member_coupons SET use_ended_at_text = '2027-01-31 23:59:59'
+         WHERE member_id = ? AND amount_cents = 100`,
+      )
+      .run(fresh.memberId);
+    s.db
+      .prepare('INSERT INTO member_coupon_rules (member_id, first_coupon_type) VALUES (?, ?)')
+      .run(fresh.memberId, firstCouponType);
+    expect((await detailOf(fresh, await charge(fresh, '10040001', 300))).couponMoney).toBe(saved);
+  });
+
   it('takes vouchers before money', async () => {
     s.setBalance(fresh.memberId, OPERATORS.main, 10000);
     addCoupon(fresh.memberId, { coupon_type: 0, amount_cents: 500, remain_cents: 500 });

@@ -1,4 +1,4 @@
-// Settling charges: the coupon that saves most, vouchers before money, the gift coupon of a large order, and
+// Settling charges: the coupon the member's rule picks, vouchers before money, the gift coupon of a large order, and
 // the repayment of an order whose money did not reach.
 import { GIFT_COUPON, GIFT_MIN_CENTS, ORDER_STATUS, PAY_MODE } from '../../constants';
 import type { Db } from '../../db';
@@ -66,9 +66,18 @@ export class SettlementService {
       .all(memberId, nowText, nowText, stationId) as CouponRow[];
   }
 
+  /** The member's rule for the coupon an order uses: 1 the largest saving (the default), 2 the soonest expiry. */
+  couponRule(memberId: number): 1 | 2 {
+    const rule = this.db
+      .prepare('SELECT first_coupon_type FROM member_coupon_rules WHERE member_id = ?')
+      .pluck()
+      .get(memberId);
+    return rule === 2 ? 2 : 1;
+  }
+
   /**
-   * Settles energy for a member at a station: the coupon that saves most is used, vouchers before money.
-   * Nothing is written.
+   * Settles energy for a member at a station: the coupon the member's rule picks among those that apply (the
+   * one that saves most, or the one that expires first), vouchers before money. Nothing is written.
    */
   private quote(row: OrderRow, energy: readonly EnergyShare[], at: number, balanceCents: number) {
     const base = {
@@ -82,6 +91,7 @@ export class SettlementService {
       settlement: settle(base),
       couponId: null,
     };
+    const soonestFirst = this.couponRule(row.member_id) === 2;
     for (const c of this.coupons(row.member_id, row.station_id, at)) {
       const use: CouponUse = {
         couponType: c.coupon_type,
@@ -94,6 +104,8 @@ export class SettlementService {
       const s = settle({ ...base, coupon: use });
       if (s.couponApplied && s.cents.coupon > best.settlement.cents.coupon)
         best = { settlement: s, couponId: c.receive_id };
+      // the coupons come soonest expiry first
+      if (soonestFirst && best.couponId !== null) break;
     }
     return best;
   }
