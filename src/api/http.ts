@@ -53,6 +53,9 @@ export type Transport = (
   signal: AbortSignal,
 ) => Promise<{ status: number; data: unknown }>;
 
+/** The options of a call whose caller goes on after a refusal too: the refusal rejects (its message still shows). */
+export const CATCH = { custom: { catch: true } } satisfies RequestOptions;
+
 export const TERMINAL_TYPE = 5;
 export const TERMINAL_VERSION = '1.0.36';
 export const SIGNED_PATH = '/payment/pay/unifiedOrder';

@@ -2,7 +2,7 @@
 // into the catalogue object `miniApps`. Pages never write a path themselves. Every function hands its request
 // to the shared client, so failures settle as the client's response step decides for the options given here.
 import { getStorageSync } from '@/kit';
-import { http, uploadPicture } from './http';
+import { CATCH, http, uploadPicture } from './http';
 import type {
   ActivityCoupon,
   ActivityRecord,
@@ -11,6 +11,7 @@ import type {
   BannerItem,
   BluetoothKey,
   BluetoothKeyUpload,
+  CarForm,
   CarRecord,
   ChargeProgress,
   ChargingOrder,
@@ -88,7 +89,6 @@ function hasId(value: unknown): boolean {
   return !isBlank(value) && value !== 'undefined';
 }
 
-const CATCH = { custom: { catch: true } } satisfies RequestOptions;
 const CATCH_TOAST = { custom: { catch: true, toast: true } } satisfies RequestOptions;
 const CATCH_SILENT = { custom: { catch: true, toast: false } } satisfies RequestOptions;
 
@@ -111,10 +111,14 @@ export const memberGreetingsGreeting = (params?: Query) =>
 export const memberGreetingsChangeGreeting = () => http.get(path`/member/greetings/changeGreeting`);
 export const memberMemberMessageSet = () => http.get<MessageSet>(path`/member/memberMessageSet`);
 export const memberMemberMessageSetPut = (body: MessageSet) => http.put(path`/member/changeMessageSet`, body);
-export const getFirstCouponType = () => http.get<number>(path`/member/firstCouponType`);
-export const postFirstCouponType = (body: { firstCouponType: Id }) => http.post(path`/member/firstCouponType`, body);
-export const getPaySort = () => http.get<PaySortItem[]>(path`/member/memberPaySort/list`);
-export const setSaveList = (body: PaySortItem[]) => http.post(path`/member/memberPaySort/saveList`, body);
+export const getFirstCouponType = (options: RequestOptions = CATCH) =>
+  http.get<number>(path`/member/firstCouponType`, options);
+export const postFirstCouponType = (body: { firstCouponType: Id }, options: RequestOptions = CATCH) =>
+  http.post(path`/member/firstCouponType`, body, options);
+export const getPaySort = (options: RequestOptions = CATCH) =>
+  http.get<PaySortItem[]>(path`/member/memberPaySort/list`, options);
+export const setSaveList = (body: PaySortItem[], options: RequestOptions = CATCH) =>
+  http.post(path`/member/memberPaySort/saveList`, body, options);
 export const memberPreferenceSavePreference = (body: PreferenceParams) =>
   http.post(path`/member/preference/savePreference`, body);
 export const memberPreferencePreferenceInfo = () => http.get<PreferenceParams>(path`/member/preference/preferenceInfo`);
@@ -152,8 +156,8 @@ export const memberFeedbackPage = (params: Query) =>
 export const memberFeedbackDetail = (id: Id) => http.get<FeedbackRecord>(path`/member/feedback/detail/${id}`);
 
 // Stations, prices, operators and banners
-export const getBanner = (bannerType: Id) =>
-  http.get<BannerItem[]>(path`/basedata/banners/bannerList?bannerType=${bannerType}`);
+export const getBanner = (bannerType: Id, options?: RequestOptions) =>
+  http.get<BannerItem[]>(path`/basedata/banners/bannerList?bannerType=${bannerType}`, options);
 export const stationinfoPage = (body: StationQuery, paging: Paging) =>
   http.request<PageResult<StationItem>>({
     url: path`/basedata/stationinfo/page?pageNum=${paging.pageNum}&pageSize=${paging.pageSize}`,
@@ -252,15 +256,17 @@ export const couponFromOrder = (arg: { orderNo: Id }) =>
   http.get(path`coupon/receive/getByOrderNo?orderNo=${arg.orderNo}`);
 
 // Coupons, activities, packages and VIP
-export const couponMemberCouponListMy = (data: Query, couponQueryType: Id = '0') =>
+export const couponMemberCouponListMy = (data: Query, couponQueryType: Id = '0', options: RequestOptions = CATCH) =>
   http.get<PageResult<MemberCoupon>>(path`/coupon/member/coupon/list/my?couponQueryType=${couponQueryType}`, {
     data,
+    ...options,
   });
 export const couponMemberCouponCountMy = (data?: { stationId?: Id }) =>
   http.get<CouponCount>(path`/coupon/member/coupon/count/my`, { data });
-export const couponMemberCoupon = (receiveId: Id) => http.get<MemberCoupon>(path`/coupon/member/coupon/${receiveId}`);
-export const couponActivityDetail = (data: { couponId: Id }) =>
-  http.get<ActivityCoupon>(path`/coupon/detail`, { data });
+export const couponMemberCoupon = (receiveId: Id, options: RequestOptions = CATCH) =>
+  http.get<MemberCoupon>(path`/coupon/member/coupon/${receiveId}`, options);
+export const couponActivityDetail = (data: { couponId: Id }, options: RequestOptions = CATCH) =>
+  http.get<ActivityCoupon>(path`/coupon/detail`, { data, ...options });
 export const appletList = (arg: { stationId: Id }) =>
   http.get<{ records: ActivityCoupon[] }>(path`/coupon/couponActivity/applet/list?stationId=${arg.stationId}`);
 export const couponActivityList = (options?: RequestOptions) =>
@@ -271,16 +277,20 @@ export const getActivityByType = (stationId: Id) =>
   http.get<ActivityRecord[]>(path`/coupon/activity/getActivityByType?stationId=${stationId}`);
 export const getTakeActivityList = (_ignored?: unknown) =>
   http.get<ActivityRecord[]>(path`/coupon/activity/listActivity?activityType=4`);
-export const receiveTakeActivity = (arg: { activityId: Id }) =>
-  http.get(path`/coupon/receiveCoupon?activityId=${arg.activityId}`);
-export const getTakeActivityDetail = (arg: { activityId: Id }) =>
-  http.get<ActivityRecord>(path`/coupon/activity/getActivityById?activityId=${arg.activityId}`);
-export const getActivityList = () => http.get<PageResult<ActivityRecord>>(path`/member/activity/applet/list`);
-export const getActivityDetail = (id: Id) => http.get<ActivityRecord>(path`/member/activity/open/${id}`);
-export const getPackageList = (_ignored?: unknown) => http.get<PageResult<PackageRecord>>(path`coupon/package/list`);
-export const getPackageDetail = (arg: { packageId: Id }) =>
-  http.get<PackageRecord>(path`coupon/package/${arg.packageId}`);
-export const getVipInfo = (_ignored?: unknown) => http.get<VipOffer>(path`/coupon/vip/getVipInfo`);
+export const receiveTakeActivity = (arg: { activityId: Id }, options: RequestOptions = CATCH) =>
+  http.get(path`/coupon/receiveCoupon?activityId=${arg.activityId}`, options);
+export const getTakeActivityDetail = (arg: { activityId: Id }, options: RequestOptions = CATCH) =>
+  http.get<ActivityRecord>(path`/coupon/activity/getActivityById?activityId=${arg.activityId}`, options);
+export const getActivityList = (options: RequestOptions = CATCH) =>
+  http.get<PageResult<ActivityRecord>>(path`/member/activity/applet/list`, options);
+export const getActivityDetail = (id: Id, options: RequestOptions = CATCH) =>
+  http.get<ActivityRecord>(path`/member/activity/open/${id}`, options);
+export const getPackageList = (_ignored?: unknown, options: RequestOptions = CATCH) =>
+  http.get<PageResult<PackageRecord>>(path`coupon/package/list`, options);
+export const getPackageDetail = (arg: { packageId: Id }, options: RequestOptions = CATCH) =>
+  http.get<PackageRecord>(path`coupon/package/${arg.packageId}`, options);
+export const getVipInfo = (_ignored?: unknown, options: RequestOptions = CATCH) =>
+  http.get<VipOffer>(path`/coupon/vip/getVipInfo`, options);
 
 // Invoices
 export const invoiceOrders = (arg: { operatorId: Id; pageNum: Id; pageSize: Id }) =>
@@ -307,8 +317,10 @@ export const sendEmail = (arg: { invoiceId: Id }, options?: RequestOptions) =>
   http.get(path`order/invoiceOrder/sendInvoiceEmail?invoiceId=${arg.invoiceId}`, options);
 
 // Vehicles, files and server dictionaries
-export const getCarList = () => http.get<{ records: CarRecord[] }>(path`/member/memberCar/list`);
-export const saveCarInfo = (body: CarRecord) => http.post(path`/member/memberCar/saveCarInfo`, body);
+export const getCarList = (options?: RequestOptions) =>
+  http.get<{ records: CarRecord[] }>(path`/member/memberCar/list`, options);
+export const saveCarInfo = (body: CarForm, options: RequestOptions = CATCH) =>
+  http.post(path`/member/memberCar/saveCarInfo`, body, options);
 export const ocrNegative = (file: string | File | Blob): Promise<ApiResponse> =>
   uploadPicture(path`/member/memberCar/ocrNegative`, file, { cesh: 1 });
 export const upImg = (file: string | File | Blob, _unused?: unknown): Promise<UploadResult> =>
@@ -321,7 +333,8 @@ export const systemDictDataTypeCharging_speed_type = () =>
   http.get<DictData[]>(path`/system/dict/data/type/qmv_equipment_charge_speed`);
 export const systemDictDataTypePark_types = () =>
   http.get<DictData[]>(path`/system/dict/data/type/qmv_station_park_type`);
-export const mode_of_payment = () => http.get<DictData[]>(path`/system/dict/data/type/mode_of_payment`);
+export const mode_of_payment = (options: RequestOptions = CATCH) =>
+  http.get<DictData[]>(path`/system/dict/data/type/mode_of_payment`, options);
 export const charge_type = () => http.get<DictData[]>(path`/system/dict/data/type/charge_type`);
 
 // Home charger, Bluetooth keys, timed charging and sharing

@@ -548,7 +548,6 @@ export type StationQuery = OpenRecord;
 export type StationSearchItem = OpenRecord;
 export type MemberProfile = OpenRecord;
 export type MessageSet = OpenRecord;
-export type PaySortItem = OpenRecord;
 export type SearchHistoryItem = OpenRecord;
 export type PrivateMessage = OpenRecord;
 export type ReceivedMessage = OpenRecord;
@@ -563,9 +562,6 @@ export type OrderStatistic = { totalMoney?: number; totalPower?: number } & Open
 export type RepayAmounts = OpenRecord;
 export type BalanceInfo = OpenRecord;
 export type PaymentParams = OpenRecord;
-export type PackageRecord = OpenRecord;
-export type VipOffer = { vipList?: unknown[]; vipBenefit?: unknown } & OpenRecord;
-export type CarRecord = OpenRecord;
 /** A Bluetooth key of a home charger as the server lists it. */
 export interface BluetoothKey {
   /** 12 hexadecimal digits, bare or as six pairs joined by ":". */
@@ -605,3 +601,77 @@ export interface OperLogRecord {
 export type UsageOrder = OpenRecord;
 export type ShareInfo = OpenRecord;
 export type Greeting = OpenRecord;
+
+/** One row of the member's order of payment modes. */
+export interface PaySortItem {
+  /** Place in the order, from 0. */
+  paySort?: number;
+  memberId?: Code;
+  /** A `dictValue` of the dictionary "mode_of_payment". */
+  modeOfPayment?: Code;
+  payOrderId?: Code;
+}
+
+/** One coupon of a coupon package. */
+export interface PackageCoupon {
+  couponName?: string;
+  /** 0 voucher, 1 amount-off, 2 discount. */
+  couponType?: Code;
+  amount?: number;
+  threshold?: number;
+  /** Discount coupons: the share of the price still paid (0.8 reads "8折"). */
+  discount?: number;
+  /** 0 service fee only, 1 order total. */
+  usedTarget?: Code;
+}
+
+export interface PackageRecord {
+  packageId?: string;
+  packageTitle?: string;
+  salesPrice?: number;
+  origPrice?: number;
+  couponList?: PackageCoupon[];
+}
+
+export interface VipPlan {
+  /** 1 month, 2 quarter, 3 year. */
+  plusType?: Code;
+  amount?: number;
+  disAmount?: number;
+  plusId?: string;
+}
+
+export interface VipOffer {
+  vipList?: VipPlan[];
+  vipBenefit?: string;
+}
+
+/** A vehicle of the member as the list delivers it. */
+export interface CarRecord {
+  carId?: string;
+  /** Brand and model. */
+  model?: string;
+  licensePlate?: string;
+  /** 1 plug-and-charge on. */
+  isCharge?: Code;
+  /** The licence picture, once it is on file. */
+  negativeUrl?: string;
+  vin?: string;
+  /** The use type, one of the form's names. */
+  useNature?: string;
+  vehicleType?: string;
+  negativeExpire?: string;
+}
+
+/** What the vehicle form edits and sends. */
+export interface CarForm {
+  vinCode?: string;
+  licensePlateNumber?: string;
+  model?: string;
+  useTypeCode?: string;
+  /** On the form a switch; sent as 1 or 0. */
+  isCharge?: boolean | number;
+  /** Set by the licence recognition only. */
+  negativeKey?: string;
+  positiveKey?: string;
+}

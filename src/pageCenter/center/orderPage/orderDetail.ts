@@ -1,5 +1,6 @@
 // How the order detail writes its amounts, times, tariff periods, discounts and payment modes.
 import { pick, sameCode } from '@/util/codes';
+import { discountTenthsOfShare } from '@/util/discount';
 
 export const NO_AMOUNT = '--';
 
@@ -74,8 +75,7 @@ export function periodTag(feeType: unknown): PeriodTag {
  */
 export function couponKind(couponType: unknown, discount: unknown): string {
   if (!sameCode(couponType, 2)) return '满减';
-  const n = amount(discount);
-  return n === undefined ? '折' : `${Number((n * 10).toPrecision(12))}折`;
+  return `${discountTenthsOfShare(discount)}折`;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" as its time of day and "MM月DD日"; "--" for both when absent. */
