@@ -17,6 +17,7 @@
 // toast) and ends the attempt, so the caller's button never stays disabled. An expired sign-in answers
 // nothing; a step acts only on an answer that carries a value.
 import { hideLoading, navigate, nativeToast, redirect, setStorageSync, showLoading, showModal, showToast } from '@/kit';
+import { tellFailure } from '@/api/failure';
 import { miniApps } from '@/api/miniApps';
 import type { RequestOptions } from '@/api/records';
 import { textOf } from '@/util/value';
@@ -30,7 +31,6 @@ export const CODE_NEEDS_PREPAYMENT = '112001';
 export const CODE_STARTED = '112002';
 export const CHARGING_TEXT = '正在充电中';
 export const ALLOCATING_TEXT = '正在为您分配中...';
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
 export const POLL_MS = 1000;
 
 const CATCH: RequestOptions = { custom: { catch: true } };
@@ -91,12 +91,6 @@ export function answerFlag(value: unknown): boolean {
   const rec = record(value);
   if (rec && !Array.isArray(rec)) return Object.keys(rec).length > 0;
   return !!value;
-}
-
-/** A rejection that is no server answer (no connection, time-out) has had no message yet. */
-function tellFailure(err: unknown): void {
-  const rec = record(err);
-  if (!rec || !('code' in rec)) nativeToast(NETWORK_FAILED_TEXT);
 }
 
 function open(mode: OpenMode, url: string): Promise<void> {

@@ -2,6 +2,12 @@
 import { currentPages } from '@/kit';
 import { padZero } from './time';
 
+/** The page is the one on top of the stack: what it sets on the page chrome (its title) is its own. */
+export function isTopPage(vm: unknown): boolean {
+  const pages = currentPages();
+  return pages.length > 0 && pages[pages.length - 1].$vm === vm;
+}
+
 /** The top page's route as the route table writes it, e.g. "pages/home/home". */
 export function getCurrentPage(): string {
   const pages = currentPages();
