@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fliterOderFunc, getMonthStartEnd, groupByFiled, nameDese } from './list';
+import { bannerPictures, fliterOderFunc, getMonthStartEnd, groupByFiled, nameDese } from './list';
 
 describe('groupByFiled', () => {
   it('groups entries by the field in the order their values first appear', () => {
@@ -65,4 +65,12 @@ describe('fliterOderFunc', () => {
   ])('%j', (list, found) => {
     expect(fliterOderFunc(list)).toEqual(found);
   });
+});
+
+describe('bannerPictures', () => {
+  it.each([
+    [[{ bizFileUrl: '/a.png' }, { bizFileUrl: '' }, null, { other: 1 }, { bizFileUrl: '/b.png' }], ['/a.png', '/b.png']],
+    ['not a list', []],
+    [null, []],
+  ])('%j gives %j', (list, pictures) => expect(bannerPictures(list)).toEqual(pictures));
 });

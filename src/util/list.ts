@@ -36,3 +36,9 @@ export function fliterOderFunc<T extends Record<string, any>>(list: unknown): T 
     (e) => sameCode(e?.belongType, 0) || (sameCode(e?.belongType, 1) && sameCode(e?.isShareCharge, 1)),
   );
 }
+
+/** The pictures of a banner list, in its order; entries without one are left out. */
+export function bannerPictures(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((b) => (b && typeof b === 'object' ? String(b.bizFileUrl ?? '') : '')).filter(Boolean);
+}

@@ -22,7 +22,11 @@ describe('the left part of a card', () => {
   it.each([
     ['a voucher for the whole order', { couponType: 0, usedTarget: 1 }, { kind: 'voucher' }],
     ['a voucher for the service fee', { couponType: '0', usedTarget: '0' }, { kind: 'serviceVoucher' }],
-    ['an amount-off coupon', { couponType: 1, amount: 5, threshold: 0 }, { kind: 'amount', value: '5', condition: '无门槛' }],
+    [
+      'an amount-off coupon',
+      { couponType: 1, amount: 5, threshold: 0 },
+      { kind: 'amount', value: '5', condition: '无门槛' },
+    ],
     [
       'a discount coupon',
       { couponType: 2, discountTen: 8.5, threshold: 20, maxAmount: 15 },

@@ -51,7 +51,11 @@ export function couponFace(item: MemberCoupon | null | undefined): CouponFace {
     };
   }
   if (sameCode(c.couponType, 1)) {
-    return { kind: 'amount', value: textOf(c.amount), condition: amountCondition(c.threshold, c.thresholdServiceMoney) };
+    return {
+      kind: 'amount',
+      value: textOf(c.amount),
+      condition: amountCondition(c.threshold, c.thresholdServiceMoney),
+    };
   }
   return { kind: 'none', value: '', condition: '' };
 }
