@@ -69,7 +69,10 @@ describe('fliterOderFunc', () => {
 
 describe('bannerPictures', () => {
   it.each([
-    [[{ bizFileUrl: '/a.png' }, { bizFileUrl: '' }, null, { other: 1 }, { bizFileUrl: '/b.png' }], ['/a.png', '/b.png']],
+    [
+      [{ bizFileUrl: '/a.png' }, { bizFileUrl: '' }, null, { other: 1 }, { bizFileUrl: '/b.png' }],
+      ['/a.png', '/b.png'],
+    ],
     ['not a list', []],
     [null, []],
   ])('%j gives %j', (list, pictures) => expect(bannerPictures(list)).toEqual(pictures));
