@@ -128,9 +128,11 @@ test.describe('live charging page', () => {
     await page.locator('.charge__station').click();
     await expect(tip).toHaveCount(0);
 
-    // the notice's text opens station 1000's activity (no page is built for it yet)
+    // the notice's text opens station 1000's activity, and back it goes
     await page.getByText('充电送券啦！充的越多，送的越多！快来抢啊').click();
     await expectOpened(page, router, '/pagesOther/activity/detail?id=ACT1000');
+    await expect(navTitle(page)).toHaveText('充电送券');
+    await page.evaluate(() => (window as any).__kit.back());
 
     // the empty answer of the second poll leaves the charge on screen
     await expect.poll(async () => (await logged(standinApi, '/order/getByOrderNo')).length, POLL_WAIT).toBe(2);
