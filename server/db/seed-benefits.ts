@@ -11,36 +11,24 @@
 // | CA101    | 1000    | 满30减5 (7 days), 服务费八折 (≤10) | 500, 12 taken      |
 // | CA102    | 1001    | 10元代金券                         | 50, 49 taken: one left |
 import { formatEpochMs } from '../time';
+import type { SeedCoupon } from './seed-orders';
 import type { Db } from './types';
 
 export const BENEFITS_MEMBER = { id: 60, tel: '13722228888', nickname: '孙丽' } as const;
 
-interface SeedCoupon {
-  member: number;
-  name: string;
-  sub: string;
+/** A coupon of the orders' seed, with its rule and remark, and "from"/"to" a day before the seed's time when `days`
+ * is given (valid that many days from then). */
+interface BenefitCoupon extends SeedCoupon {
   rule?: string;
   remark?: string;
-  type: 0 | 1 | 2;
-  amount?: number;
-  remain?: number;
-  threshold?: number;
-  permille?: number;
-  max?: number;
-  target: 0 | 1;
-  station?: string;
-  /** Received a day before the seed's time when `days` is given, and valid that many days from then. */
-  from: string;
-  to: string;
   days?: number;
-  usedBy?: string;
 }
 
 const DAY_MS = 86_400_000;
 const LONG_AGO = '2026-09-01 00:00:00';
 const NEXT_YEAR_END = '2027-12-31 23:59:59';
 
-export const BENEFIT_COUPONS: SeedCoupon[] = [
+export const BENEFIT_COUPONS: BenefitCoupon[] = [
   {
     member: 1,
     name: '国庆出行代金券',
@@ -152,6 +140,7 @@ export const BENEFIT_COUPONS: SeedCoupon[] = [
     name: '5.7折特惠券',
     sub: '订单满20元可用',
     type: 2,
+    amount: 0,
     threshold: 2000,
     permille: 570,
     max: 1500,
@@ -176,6 +165,7 @@ export const BENEFIT_COUPONS: SeedCoupon[] = [
     name: '双十一9折券',
     sub: '活动已结束',
     type: 2,
+    amount: 0,
     threshold: 1000,
     permille: 900,
     max: 500,
@@ -330,7 +320,7 @@ export function seedBenefits(db: Db, now: number): void {
       c.rule ?? '',
       c.remark ?? '',
       c.type,
-      c.amount ?? 0,
+      c.amount,
       c.remain ?? 0,
       c.threshold ?? 0,
       c.permille ?? null,

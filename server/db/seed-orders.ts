@@ -46,7 +46,7 @@ const BALANCES: [member: number, operator: string, cents: number][] = [
   [3, OPERATORS.main, 10000],
 ];
 
-interface SeedCoupon {
+export interface SeedCoupon {
   member: number;
   name: string;
   sub: string;

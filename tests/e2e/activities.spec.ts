@@ -1,9 +1,9 @@
 // Activities: the tab with its banners, VIP teaser and first two activities, the list of all, an activity's
 // page, and a take-part activity whose opening claims its coupons once.
 import type { Page } from '@playwright/test';
-import { test, expect, type StandInApi } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { nativeToasts } from './support/signin';
-import { topPage, topTitle } from './support/pageTop';
+import { openFromHome, topPage, topTitle } from './support/pageTop';
 import { pages, showTab, signIn } from './support/tabs';
 
 const TAB = '/pages/activity/activity';
@@ -68,18 +68,12 @@ test.describe('activity tab and list', () => {
 
   test("the live page's activity notice opens the station's activity", async ({ page, openApp }) => {
     await openApp();
-    await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
-    await page.evaluate((url) => (window as any).__kit.navigate(url), '/pagesOther/activity/detail?id=ACT1000');
+    await openFromHome(page, `/${DETAIL}?id=ACT1000`);
     await expect(topTitle(page)).toHaveText('充电送券');
   });
 });
 
-async function openTakePart(page: Page, api: StandInApi, id: string) {
-  await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
-  await page.evaluate((url) => (window as any).__kit.navigate(url), `/pagesOther/activity/takeActivityDetail?id=${id}`);
-  await expect.poll(async () => (await pages(page)).at(-1)).toBe(TAKE);
-  void api;
-}
+const openTakePart = (page: Page) => openFromHome(page, `/${TAKE}?id=TA202701`);
 
 test.describe('take-part activity', () => {
   test('opening it claims the coupons: the gift popup; "去查看" leads to the user centre', async ({
@@ -90,7 +84,7 @@ test.describe('take-part activity', () => {
   }) => {
     const token = await signIn(request, standinApi.baseURL, WANG_FANG);
     await openApp({ storage: { token } });
-    await openTakePart(page, standinApi, 'TA202701');
+    await openTakePart(page);
     await expect(topTitle(page)).toHaveText('新年充电礼包');
     const gift = page.getByRole('dialog');
     await expect(gift).toContainText('恭喜获得充电礼券');
@@ -108,14 +102,14 @@ test.describe('take-part activity', () => {
   }) => {
     const token = await signIn(request, standinApi.baseURL, WANG_FANG);
     await openApp({ storage: { token } });
-    await openTakePart(page, standinApi, 'TA202701');
+    await openTakePart(page);
     const gift = page.getByRole('dialog');
     await gift.getByRole('button', { name: '关闭' }).click();
     await expect(gift).toBeHidden();
     expect(await pages(page)).toEqual(['pages/home/home', TAKE]);
 
     await page.evaluate(() => (window as any).__kit.back());
-    await openTakePart(page, standinApi, 'TA202701');
+    await openTakePart(page);
     await expect.poll(() => nativeToasts(page)).toContain('您已领取过本活动的礼券');
     await expect(topTitle(page)).toHaveText('新年充电礼包');
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -2,7 +2,7 @@
 // second take refused by the server, an exhausted campaign, and the sign-in gate.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInApi } from './support/fixtures';
-import { controlToasts, topPage, topTitle } from './support/pageTop';
+import { controlToasts, openFromHome, topPage, topTitle } from './support/pageTop';
 import { nativeToasts } from './support/signin';
 import { pages, signIn } from './support/tabs';
 
@@ -14,12 +14,7 @@ const WANG_FANG = '13911112222'; // member 3: has taken nothing
 const SUN_LI = '13722228888'; // member 60
 
 async function openCampaign(page: Page, stationId: string, offer: number): Promise<void> {
-  await expect.poll(() => pages(page)).toEqual([HOME]);
-  await page.evaluate(
-    (url) => (window as any).__kit.navigate(url),
-    `/pages/powerStation/powerStation?stationId=${stationId}`,
-  );
-  await expect.poll(() => pages(page)).toEqual([HOME, STATION]);
+  await openFromHome(page, `/${STATION}?stationId=${stationId}`);
   await topPage(page).getByText('立即领取 >').nth(offer).click();
   await expect.poll(() => pages(page)).toEqual([HOME, STATION, CAMPAIGN]);
   await expect(topTitle(page)).toHaveText('活动详情');

@@ -268,7 +268,7 @@ test.describe('order detail', () => {
     const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
     await openList(page, openApp, token, `${DETAIL}?orderNo=TV202612200001&isfromcharge=true`);
     await expect(page.getByText('恭喜获得充电礼券')).toBeVisible();
-    await page.locator('.order-detail__gift-close').click();
+    await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('恭喜获得充电礼券')).toBeHidden();
   });
 });

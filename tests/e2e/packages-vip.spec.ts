@@ -2,7 +2,7 @@
 // tab's teaser, choosing a plan and the open button.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInApi } from './support/fixtures';
-import { controlToasts, topPage, topTitle } from './support/pageTop';
+import { controlToasts, openFromHome, topPage, topTitle } from './support/pageTop';
 import { pages, showTab, signIn } from './support/tabs';
 
 const HOME = 'pages/home/home';
@@ -14,9 +14,7 @@ const CENTER = 'pages/center/index';
 const ZHANG_WEI = '13812345678';
 
 async function openPackages(page: Page): Promise<void> {
-  await expect.poll(() => pages(page)).toEqual([HOME]);
-  await page.evaluate((url) => (window as any).__kit.navigate(url), `/${PACKAGES}`);
-  await expect.poll(() => pages(page)).toEqual([HOME, PACKAGES]);
+  await openFromHome(page, `/${PACKAGES}`);
   await expect(topTitle(page)).toHaveText('券包套餐');
 }
 

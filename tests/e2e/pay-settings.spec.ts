@@ -2,11 +2,10 @@
 // member moved one, and what a refused save or dictionary leaves.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInApi } from './support/fixtures';
-import { topPage, topTitle } from './support/pageTop';
+import { openFromHome, topPage, topTitle } from './support/pageTop';
 import { nativeToasts } from './support/signin';
-import { pages, signIn } from './support/tabs';
+import { signIn } from './support/tabs';
 
-const HOME = 'pages/home/home';
 const SETTINGS = 'pageCenter/center/pay/paySort';
 const RULE_PATH = '/member/firstCouponType';
 const ZHANG_WEI = '13812345678';
@@ -14,9 +13,7 @@ const ZHANG_WEI = '13812345678';
 async function openSettings(page: Page, openApp: (o: object) => Promise<void>, api: StandInApi) {
   const token = await signIn(page.request, api.baseURL, ZHANG_WEI);
   await openApp({ storage: { token } });
-  await expect.poll(() => pages(page)).toEqual([HOME]);
-  await page.evaluate((url) => (window as any).__kit.navigate(url), `/${SETTINGS}`);
-  await expect.poll(() => pages(page)).toEqual([HOME, SETTINGS]);
+  await openFromHome(page, `/${SETTINGS}`);
   await expect(topTitle(page)).toHaveText('支付设置');
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect, type StandInApi } from './support/fixtures';
-import { controlToasts, topPage, topTitle } from './support/pageTop';
+import { controlToasts, openFromHome, topPage, topTitle } from './support/pageTop';
 import { nativeToasts } from './support/signin';
 import { pages, signIn } from './support/tabs';
 
@@ -20,9 +20,7 @@ const PNG = readFileSync('src/static/image/icon/zhima_cart.png');
 async function openGarage(page: Page, openApp: (o: object) => Promise<void>, api: StandInApi, tel: string) {
   const token = await signIn(page.request, api.baseURL, tel);
   await openApp({ storage: { token } });
-  await expect.poll(() => pages(page)).toEqual([HOME]);
-  await page.evaluate((url) => (window as any).__kit.navigate(url), `/${LIST}`);
-  await expect.poll(() => pages(page)).toEqual([HOME, LIST]);
+  await openFromHome(page, `/${LIST}`);
 }
 
 async function recognise(page: Page): Promise<void> {

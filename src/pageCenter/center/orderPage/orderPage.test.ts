@@ -175,9 +175,9 @@ describe('order detail', () => {
 
   it('the gift popup leads to the user-centre tab; closed, it stays closed on later shows', async () => {
     const w = await open({ orderNo: 'TV1', isfromcharge: 'true' }, { coupons: [{}] });
-    await w.find('.order-detail__gift-btn').trigger('click');
+    await w.find('.gift-popup__open').trigger('click');
     expect(fx.switchTab).toHaveBeenCalledWith('/pages/center/index');
-    await w.find('.order-detail__gift-close').trigger('click');
+    await w.find('.gift-popup__close').trigger('click');
     page.onShow.call(w.vm);
     await flushPromises();
     expect((w.vm as any).giftShown).toBe(false);
