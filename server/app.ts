@@ -21,6 +21,7 @@ import { ApiError, EXPIRED_MSG, NOT_FOUND_MSG } from './envelope';
 import { PushHub } from './push';
 import { registerCompression, serveBuiltApp } from './static';
 import activityRoutes from './routes/activity';
+import accountRoutes from './routes/account';
 import agreementRoutes from './routes/agreement';
 import appointmentRoutes from './routes/appointment';
 import bannerRoutes from './routes/banner';
@@ -35,6 +36,7 @@ import equipmentRoutes from './routes/equipment';
 import equipmentBelongRoutes from './routes/equipmentBelong';
 import familyRoutes from './routes/family';
 import favoriteRoutes from './routes/favorite';
+import feedbackRoutes from './routes/feedback';
 import fileRoutes from './routes/file';
 import greetingRoutes from './routes/greeting';
 import gunRoutes from './routes/gun';
@@ -102,6 +104,9 @@ export const API_ROUTES: readonly RouteModule[] = [
   vipRoutes,
   vehicleRoutes,
   paySettingsRoutes,
+  // the account centre
+  accountRoutes,
+  feedbackRoutes,
 ];
 
 /** The partner stand-ins under /dev/: the machine itself only, unless the settings open them. */

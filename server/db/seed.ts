@@ -3,6 +3,7 @@
 import type { Db } from './types';
 import { seedAccounts } from './seed-accounts';
 import { seedBenefits } from './seed-benefits';
+import { seedCentre } from './seed-centre';
 import { seedDiscovery } from './seed-discovery';
 import { seedHomeChargers } from './seed-home-chargers';
 import { seedInvoices } from './seed-invoices';
@@ -245,4 +246,5 @@ export function seed(db: Db, now: number): void {
   seedInvoices(db, now);
   seedDiscovery(db, now);
   seedBenefits(db, now);
+  seedCentre(db);
 }

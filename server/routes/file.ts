@@ -37,6 +37,16 @@ export function imageKind(bytes: Buffer): { ext: string; mime: string } | undefi
 }
 
 export const UPLOADED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+/** The address of one of the member's own uploads; none for an id that is not the member's. */
+export function ownUploadUrl(db: Db, member: number, bizFileId: string): string | undefined {
+  const name = db
+    .prepare('SELECT name FROM uploaded_files WHERE biz_file_id = ? AND member_id = ?')
+    .pluck()
+    .get(bizFileId, member) as string | undefined;
+  return name ? UPLOAD_URL_PREFIX + name : undefined;
+}
+
 const FILE_TYPE_MAX = 32;
 
 /** A picture upload as received: its form fields and the picture of field "file", checked to be an image. */

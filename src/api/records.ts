@@ -546,12 +546,7 @@ export type LoginResult = { access_token?: string; alias?: string; code?: unknow
 export type PreferenceParams = OpenRecord;
 export type StationQuery = OpenRecord;
 export type StationSearchItem = OpenRecord;
-export type MemberProfile = OpenRecord;
-export type MessageSet = OpenRecord;
 export type SearchHistoryItem = OpenRecord;
-export type PrivateMessage = OpenRecord;
-export type ReceivedMessage = OpenRecord;
-export type FeedbackRecord = OpenRecord;
 export type StartChargeResult = OpenRecord;
 export type OrderChargeState = OpenRecord;
 export type UnpaidOrder = OpenRecord;
@@ -674,4 +669,87 @@ export interface CarForm {
   /** Set by the licence recognition only. */
   negativeKey?: string;
   positiveKey?: string;
+}
+
+// The account centre's records.
+
+/** The member's editable profile; `memberGender` is the code "0" male, "1" female, "2" not told. */
+export interface MemberProfile {
+  memberId?: string;
+  memberNickname?: string;
+  personName?: string;
+  memberGender?: string;
+  /** "YYYY-MM-DD", or empty. */
+  memberBirth?: string;
+  province?: string;
+  city?: string;
+  bizFileId?: string;
+  bizFileUrl?: string;
+  wechatAvatar?: string;
+  memberTel?: string;
+}
+
+/** The member's message switches: 0 on, 1 off (a number or its text). */
+export interface MessageSet {
+  messageStatus?: Code;
+  ofRemindEnd?: Code;
+  ofRemindBalance?: Code;
+  ofActivity?: Code;
+  ofRemindBeforeEnd?: Code;
+  /** "10" or "20". */
+  beforeEndMinute?: string;
+  [field: string]: unknown;
+}
+
+/** A message of class 0 (system) or 1 (tips). */
+export interface ReceivedMessage {
+  receiveMessageId?: string;
+  messageClassification?: Code;
+  /** 1 plain, 2 a web address in `messageContent`, anything else text, a picture or rich text. */
+  messageType?: Code;
+  messageTitle?: string;
+  messageSubTitle?: string;
+  messageContent?: string;
+  bizFileUrl?: string;
+  orderNo?: string;
+  /** 0 unread, 1 read. */
+  ofReaded?: Code;
+  createTime?: string;
+}
+
+/** A reply that another member wrote to one of the member's evaluations. */
+export interface PrivateMessage {
+  subcommentId?: string;
+  subcommentContent?: string;
+  stationId?: string;
+  wechatNickname?: string;
+  bizFileUrl?: string;
+  wechatAvatar?: string;
+  ofReaded?: Code;
+  createTime?: string;
+}
+
+/** One step of a feedback's handling: 0 submitted, 1 in progress, 2 solved. */
+export interface FeedbackProgress {
+  progressId?: string;
+  progressType?: Code;
+  progressContent?: string;
+  createTime?: string;
+  /** Set on the steps the processing page fills in. */
+  status?: number;
+}
+
+/** A feedback as listed, in detail and as sent (then its pictures are `ImageRef`s). */
+export interface FeedbackRecord {
+  feedbackId?: string;
+  feedbackType?: Code;
+  /** 0 submitted, 1 in progress, 2 solved. */
+  feedbackStatus?: Code;
+  feedbackContent?: string;
+  createTime?: string;
+  contactPhone?: string;
+  feedbackSource?: number;
+  versionNo?: string;
+  feedbackImages?: Array<BizFile | ImageRef>;
+  feedbackProgress?: FeedbackProgress[];
 }
