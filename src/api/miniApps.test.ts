@@ -44,6 +44,7 @@ interface Row {
 }
 
 const SILENT = { custom: { catch: true, toast: false } };
+const CATCH = { custom: { catch: true } };
 const page = { pageNum: 1, pageSize: 10 };
 
 // Expected values are what the operator's interface defines for each operation, written out by hand.
@@ -59,6 +60,8 @@ const rows: Row[] = [
   { fn: 'getMember', args: [], method: 'GET', own: '/member/getMember' },
   { fn: 'updateMemberInfo', args: [{ nickName: 'a' }], method: 'PUT', own: '/member/updateMember', body: { nickName: 'a' } },
   { fn: 'clogOff', args: [], method: 'PUT', own: '/member/clogOff', body: {} },
+  { fn: 'clogOff', args: [CATCH], method: 'PUT', own: '/member/clogOff', body: {}, fails: 'reject' },
+  { fn: 'logout', args: [SILENT], method: 'POST', own: '/member/logout', body: {}, fails: 'silent' },
   { fn: 'memberPunchStatus', args: [1], method: 'PUT', own: '/member/punchStatus?punchStatus=1', body: {} },
   { fn: 'memberGreetingsCheckGreeting', args: [{ day: '2026-12-26' }], method: 'GET', own: '/member/greetings/checkGreeting', extra: 'day=2026-12-26' },
   { fn: 'memberGreetingsGreeting', args: [{ day: 'd' }], method: 'GET', own: '/member/greetings/greeting', extra: 'day=d', fails: 'reject' },
@@ -85,10 +88,12 @@ const rows: Row[] = [
   { fn: 'subPrivateMessagePage', args: [page], method: 'GET', own: '/member/subcomment/privateMessagePage' },
   { fn: 'readedFunc', args: [{ subcommentId: 'SC1' }], method: 'PUT', own: '/member/subcomment/readed/SC1', body: {} },
   { fn: 'orderMessageList', args: [{ ...page, messageClassification: 0 }], method: 'GET', own: '/order/receivedMessage/list?messageClassification=0', extra: 'pageNum=1&pageSize=10&messageClassification=0' },
+  { fn: 'orderMessageList', args: [{ ...page, messageClassification: 1 }, CATCH], method: 'GET', own: '/order/receivedMessage/list?messageClassification=1', extra: 'pageNum=1&pageSize=10&messageClassification=1', fails: 'reject' },
   { fn: 'unreadedCount', args: [2], method: 'GET', own: '/order/receivedMessage/unreadedCount?messageClassification=2' },
   { fn: 'getMessageDetail', args: ['M1'], method: 'GET', own: '/order/receivedMessage/M1' },
   { fn: 'memberFeedback', args: [{ content: 'x' }], method: 'POST', own: '/member/feedback', body: { content: 'x' } },
   { fn: 'memberFeedbackPage', args: [page], method: 'GET', own: '/member/feedback/page', extra: 'pageNum=1&pageSize=10' },
+  { fn: 'memberFeedbackPage', args: [page, CATCH], method: 'GET', own: '/member/feedback/page', extra: 'pageNum=1&pageSize=10', fails: 'reject' },
   { fn: 'memberFeedbackDetail', args: ['F1'], method: 'GET', own: '/member/feedback/detail/F1' },
   // stations, prices, operators and banners
   { fn: 'getBanner', args: [1], method: 'GET', own: '/basedata/banners/bannerList?bannerType=1' },
@@ -101,6 +106,7 @@ const rows: Row[] = [
   { fn: 'stationMap', args: [{ stationId: 'S1', latitude: '36', longitude: '117' }], method: 'GET', own: '/basedata/stationinfo/stationMap', extra: 'stationId=S1&latitude=36&longitude=117' },
   { fn: 'basedataFavoritesChangeFavorites', args: ['S1'], method: 'PUT', own: '/basedata/favorites/changeFavorites?stationId=S1', body: {} },
   { fn: 'basedataStationinfoFavoritePage', args: [{ latitude: '36' }, page], method: 'POST', own: '/basedata/stationinfo/favoritePage?pageNum=1&pageSize=10', body: { latitude: '36' } },
+  { fn: 'basedataStationinfoFavoritePage', args: [{ latitude: '36' }, page, CATCH], method: 'POST', own: '/basedata/stationinfo/favoritePage?pageNum=1&pageSize=10', body: { latitude: '36' }, fails: 'reject' },
   { fn: 'basedataLabelListAll', args: [], method: 'GET', own: '/basedata/label/listAll?ofShow=1' },
   { fn: 'zdPriceList', args: ['R1'], method: 'GET', own: '/basedata/rulesDetail/priceList?ruleId=R1' },
   { fn: 'rmbList', args: ['S1'], method: 'GET', own: '/basedata/rulesDetail/priceList?stationId=S1' },

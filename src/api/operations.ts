@@ -100,17 +100,23 @@ export const checkEffective = (options?: RequestOptions): Promise<unknown> | und
   getStorageSync('token') ? http.get(path`/member/checkEffective`, options) : undefined;
 export const memberInfo = (_ignored?: unknown) => http.get<MemberInfo>(path`/member/memberInfo`);
 export const centerData = (_ignored?: unknown) => http.get<MemberInfo>(path`/member/memberInfo`);
-export const getMember = () => http.get<MemberProfile>(path`/member/getMember`);
-export const updateMemberInfo = (body: MemberProfile) => http.put(path`/member/updateMember`, body);
-export const clogOff = () => http.put(path`/member/clogOff`);
-export const memberPunchStatus = (punchStatus: Id) => http.put(path`/member/punchStatus?punchStatus=${punchStatus}`);
+export const getMember = (options?: RequestOptions) => http.get<MemberProfile>(path`/member/getMember`, options);
+export const updateMemberInfo = (body: MemberProfile, options?: RequestOptions) =>
+  http.put(path`/member/updateMember`, body, options);
+export const clogOff = (options?: RequestOptions) => http.put(path`/member/clogOff`, undefined, options);
+/** Ends the session of the token it is sent with. */
+export const logout = (options?: RequestOptions) => http.post(path`/member/logout`, undefined, options);
+export const memberPunchStatus = (punchStatus: Id, options?: RequestOptions) =>
+  http.put(path`/member/punchStatus?punchStatus=${punchStatus}`, undefined, options);
 export const memberGreetingsCheckGreeting = (params?: Query) =>
   http.get(path`/member/greetings/checkGreeting`, { params });
 export const memberGreetingsGreeting = (params?: Query) =>
   http.get(path`/member/greetings/greeting`, { params, ...CATCH });
 export const memberGreetingsChangeGreeting = () => http.get(path`/member/greetings/changeGreeting`);
-export const memberMemberMessageSet = () => http.get<MessageSet>(path`/member/memberMessageSet`);
-export const memberMemberMessageSetPut = (body: MessageSet) => http.put(path`/member/changeMessageSet`, body);
+export const memberMemberMessageSet = (options?: RequestOptions) =>
+  http.get<MessageSet>(path`/member/memberMessageSet`, options);
+export const memberMemberMessageSetPut = (body: MessageSet, options?: RequestOptions) =>
+  http.put(path`/member/changeMessageSet`, body, options);
 export const getFirstCouponType = (options: RequestOptions = CATCH) =>
   http.get<number>(path`/member/firstCouponType`, options);
 export const postFirstCouponType = (body: { firstCouponType: Id }, options: RequestOptions = CATCH) =>
@@ -137,23 +143,27 @@ export const memberCommentHisLike = (arg: { commentId: Id }) =>
   http.put(path`/member/commentHis/like?commentId=${arg.commentId}`);
 export const memberSubcommentAdd = (body: { commentId: Id; subcommentContent: string }) =>
   http.post(path`/member/subcomment/add`, body);
-export const privateMessagePage = (params: Query) =>
-  http.get<PageResult<CommentRecord>>(path`/member/comment/privateMessagePage`, { params });
-export const subPrivateMessagePage = (_ignored?: unknown) =>
-  http.get<{ records: PrivateMessage[] }>(path`/member/subcomment/privateMessagePage`);
-export const readedFunc = (arg: { subcommentId: Id }) => http.put(path`/member/subcomment/readed/${arg.subcommentId}`);
-export const orderMessageList = (data: Query & { messageClassification: Id }) =>
+export const privateMessagePage = (params: Query, options?: RequestOptions) =>
+  http.get<PageResult<CommentRecord>>(path`/member/comment/privateMessagePage`, { params, ...options });
+export const subPrivateMessagePage = (_ignored?: unknown, options?: RequestOptions) =>
+  http.get<{ records: PrivateMessage[] }>(path`/member/subcomment/privateMessagePage`, options);
+export const readedFunc = (arg: { subcommentId: Id }, options?: RequestOptions) =>
+  http.put(path`/member/subcomment/readed/${arg.subcommentId}`, undefined, options);
+export const orderMessageList = (data: Query & { messageClassification: Id }, options?: RequestOptions) =>
   http.get<PageResult<ReceivedMessage>>(
     path`/order/receivedMessage/list?messageClassification=${data.messageClassification}`,
-    { data },
+    { data, ...options },
   );
-export const unreadedCount = (messageClassification: Id) =>
-  http.get<number>(path`/order/receivedMessage/unreadedCount?messageClassification=${messageClassification}`);
-export const getMessageDetail = (id: Id) => http.get<ReceivedMessage>(path`/order/receivedMessage/${id}`);
-export const memberFeedback = (body: FeedbackRecord) => http.post(path`/member/feedback`, body);
-export const memberFeedbackPage = (params: Query) =>
-  http.get<PageResult<FeedbackRecord>>(path`/member/feedback/page`, { params });
-export const memberFeedbackDetail = (id: Id) => http.get<FeedbackRecord>(path`/member/feedback/detail/${id}`);
+export const unreadedCount = (messageClassification: Id, options?: RequestOptions) =>
+  http.get<number>(path`/order/receivedMessage/unreadedCount?messageClassification=${messageClassification}`, options);
+export const getMessageDetail = (id: Id, options?: RequestOptions) =>
+  http.get<ReceivedMessage>(path`/order/receivedMessage/${id}`, options);
+export const memberFeedback = (body: FeedbackRecord, options?: RequestOptions) =>
+  http.post(path`/member/feedback`, body, options);
+export const memberFeedbackPage = (params: Query, options?: RequestOptions) =>
+  http.get<PageResult<FeedbackRecord>>(path`/member/feedback/page`, { params, ...options });
+export const memberFeedbackDetail = (id: Id, options?: RequestOptions) =>
+  http.get<FeedbackRecord>(path`/member/feedback/detail/${id}`, options);
 
 // Stations, prices, operators and banners
 export const getBanner = (bannerType: Id, options?: RequestOptions) =>
@@ -178,10 +188,11 @@ export const stationMap = (params: { stationId: Id; latitude: Id; longitude: Id 
   http.get<StationItem>(path`/basedata/stationinfo/stationMap`, { params });
 export const basedataFavoritesChangeFavorites = (stationId: Id) =>
   http.put(path`/basedata/favorites/changeFavorites?stationId=${stationId}`);
-export const basedataStationinfoFavoritePage = (body: Query, paging: Paging) =>
+export const basedataStationinfoFavoritePage = (body: Query, paging: Paging, options?: RequestOptions) =>
   http.post<PageResult<StationItem>>(
     path`/basedata/stationinfo/favoritePage?pageNum=${paging.pageNum}&pageSize=${paging.pageSize}`,
     body,
+    options,
   );
 export const basedataLabelListAll = () => http.get<ServiceLabel[]>(path`/basedata/label/listAll?ofShow=1`);
 export const zdPriceList = (ruleId: Id) =>
@@ -224,8 +235,8 @@ export const chargingOrderId = (arg: { equipmentId?: Id; gunId?: Id } = {}) =>
         ? path`/order/chargingOrder?gunId=${arg.gunId}`
         : path`/order/chargingOrder`,
   );
-export const getByOrderNo = (arg: { orderNo: Id; endType?: Id }) =>
-  http.get<ChargeProgress | string>(path`/order/getByOrderNo?orderNo=${arg.orderNo}&endType=${arg.endType}`);
+export const getByOrderNo = (arg: { orderNo: Id; endType?: Id }, options?: RequestOptions) =>
+  http.get<ChargeProgress | string>(path`/order/getByOrderNo?orderNo=${arg.orderNo}&endType=${arg.endType}`, options);
 export const getByOrderNoId = (arg: { orderNo: Id; endType?: Id; equipmentId: Id }) =>
   http.get<ChargeProgress | string>(
     path`/order/getByOrderNo?orderNo=${arg.orderNo}&endType=${arg.endType}&equipmentId=${arg.equipmentId}`,
@@ -325,7 +336,8 @@ export const ocrNegative = (file: string | File | Blob): Promise<ApiResponse> =>
   uploadPicture(path`/member/memberCar/ocrNegative`, file, { cesh: 1 });
 export const upImg = (file: string | File | Blob, _unused?: unknown): Promise<UploadResult> =>
   uploadPicture(path`/file/uploadwithSecurity`, file, { aclType: 'PUBLIC', fileType: 'feedback' });
-export const systemDictDataTypeFeedback_type = () => http.get<DictData[]>(path`/system/dict/data/type/feedback_type`);
+export const systemDictDataTypeFeedback_type = (options?: RequestOptions) =>
+  http.get<DictData[]>(path`/system/dict/data/type/feedback_type`, options);
 export const systemDictDataTypeLike_dict = () => http.get<DictData[]>(path`/system/dict/data/type/like_dict`);
 export const systemDictDataTypeDislike_dict = () => http.get<DictData[]>(path`/system/dict/data/type/dislike_dict`);
 export const systemDictDataTypeEquipment_type = () => http.get<DictData[]>(path`/system/dict/data/type/qmv_dc_ac_type`);

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const kit = vi.hoisted(() => ({
+  getStorageSync: () => 'token-1',
+  setStorageSync: () => true,
+  nativeToast: vi.fn(),
+  uploadFile: vi.fn(),
+}));
+vi.mock('@/kit', () => kit);
+vi.mock('@/config/settings', () => ({ settings: { signKey: 'k' } }));
+
+import { http } from './http';
+import { NETWORK_FAILED_TEXT, outcomeOf, SETTLED, SETTLED_SILENT } from './outcome';
+import { installFake } from './testing';
+
+afterEach(() => kit.nativeToast.mockClear());
+
+describe('outcomeOf', () => {
+  it.each([
+    ['an answer with data', { code: 200, data: { a: 1 } }, { ok: true, data: { a: 1 } }, []],
+    ['an answer without data', { code: 200 }, { ok: true, data: {} }, []],
+    ['an expired sign-in', { code: 401, msg: 'x' }, { ok: false, reason: 'expired' }, ['当前登录已失效，请重新登陆']],
+    ['a refusal', { code: 500, msg: '存在未完结订单' }, { ok: false, reason: 'refused' }, ['存在未完结订单']],
+    ['no answer at all', new Error('offline'), { ok: false, reason: 'failed' }, [NETWORK_FAILED_TEXT]],
+  ])('%s settles, and the user hears of it once', async (_what, answer, expected, toasts) => {
+    installFake({ baseUrl: '/prod-api' }, answer);
+    expect(await outcomeOf(http.get('/x', SETTLED))).toEqual(expected);
+    expect(kit.nativeToast.mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  it('a silent refusal settles without a word', async () => {
+    installFake({ baseUrl: '/prod-api' }, { code: 500, msg: 'no' });
+    expect(await outcomeOf(http.post('/x', {}, SETTLED_SILENT))).toEqual({ ok: false, reason: 'refused' });
+    expect(kit.nativeToast).not.toHaveBeenCalled();
+  });
+});
