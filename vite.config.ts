@@ -5,8 +5,8 @@ import { compressAssets } from './scripts/compressAssets.ts';
 
 // Chunks, by priority:
 // - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
-// - the heavy parts of single pages (chart drawing, map, code decoder) and the Bluetooth link each get a chunk
-//   that only their pages load;
+// - the heavy parts of single pages (chart drawing, map, code decoder, avatar cropper, the provinces and cities)
+//   and the Bluetooth link each get a chunk that only their pages load;
 // - other libraries used only by lazily loaded pages share one chunk, loaded with the first such page;
 // - each page group becomes one chunk with its own modules: the main group's loads right after the first
 //   screen, the other three when one of their pages is first opened.
@@ -27,6 +27,9 @@ const pageLibraries: Array<[string, RegExp]> = [
   ['charts', /\/src\/kit\/chart\/render\//],
   ['map', /\/node_modules\/leaflet\//],
   ['decoder', /\/node_modules\/(zxing-wasm|barcode-detector)\//],
+  // the profile page's avatar cropper and its table of provinces and cities
+  ['cropper', /\/node_modules\/(cropperjs|@cropper)\//],
+  ['areas', /\/node_modules\/@vant\/area-data\//],
 ];
 
 export default defineConfig({

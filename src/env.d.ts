@@ -2,6 +2,12 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_HOST: string;
+  readonly VITE_API_HOST_TEST?: string;
+  readonly VITE_API_HOST_PRE?: string;
+  readonly VITE_API_HOST_DEV?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
+  readonly VITE_ABOUT_PARAGRAPH_1?: string;
+  readonly VITE_ABOUT_PARAGRAPH_2?: string;
   readonly VITE_X_USER: string;
   readonly VITE_SIGN_KEY: string;
   readonly VITE_ONECLICK_AUTH_IOS: string;

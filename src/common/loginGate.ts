@@ -86,6 +86,17 @@ export function loginGate(host: SignInHost): boolean {
   return false;
 }
 
+/** The account pages that open without a sign-in: the agreements and the about page. */
+export const OPEN_PATHS: readonly string[] = [
+  '/pageCenter/center/agreement/agreement',
+  '/pageCenter/center/qualifications/qualifications',
+];
+
+/** Opens `path` when it is one of `open` or a member is signed in; otherwise the gate starts the sign-in. */
+export function gatedOpen(host: SignInHost, path: string, open: readonly string[] = []): void {
+  if (open.includes(path) || loginGate(host)) navigate(path).catch(ignore);
+}
+
 /** The gate of the actions that always sign in by SMS code. */
 export function smsLoginGate(): boolean {
   if (hasToken()) return true;

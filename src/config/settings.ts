@@ -4,6 +4,10 @@ const env = import.meta.env;
 export const settings = {
   /** The operator's API host; empty means the same origin (the stand-in server). */
   apiHost: env.VITE_API_HOST ?? '',
+  /** Hosts of the operator's other API environments, which the settings page's environment choice offers. */
+  testApiHost: env.VITE_API_HOST_TEST ?? '',
+  preApiHost: env.VITE_API_HOST_PRE ?? '',
+  devApiHost: env.VITE_API_HOST_DEV ?? '',
   /** Value of the x-user header. */
   xUser: env.VITE_X_USER ?? '',
   /** Key of the unified-order signature. */
@@ -24,6 +28,9 @@ export const settings = {
   bleAuthText: env.VITE_BLE_AUTH_TEXT ?? '',
   /** Put before a charger's equipment code before the factory-reset digest; shared with the chargers. */
   bleResetPrefix: env.VITE_BLE_RESET_PREFIX ?? '',
+  /** The about page: the operator's service hotline (as written, with hyphens) and its two company paragraphs. */
+  serviceHotline: env.VITE_SERVICE_HOTLINE ?? '',
+  aboutParagraphs: [env.VITE_ABOUT_PARAGRAPH_1 ?? '', env.VITE_ABOUT_PARAGRAPH_2 ?? ''] as const,
   /** Test builds carry window.__kit; no other build does. */
   testHooks: env.VITE_TEST === '1',
 };
