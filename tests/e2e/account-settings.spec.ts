@@ -10,8 +10,8 @@ const ZHANG_WEI = '13812345678'; // no open order
 const LI_NA = '13800135678'; // an unpaid order
 const MESSAGE_SET = '/member/changeMessageSet';
 
-const storage = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+const storage = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
 
 const puts = async (standinApi: StandInApi, path: string) =>
   (await standinApi.requests()).filter((r) => r.method === 'PUT' && r.path === path);

@@ -1,4 +1,4 @@
-// What the web-view page may show: only https addresses, decoded once as the caller encoded them.
+// What a web frame may show: only well-formed https addresses; a page's query carries them encoded once.
 
 export const DEFAULT_TITLE = '外部页面';
 
@@ -14,10 +14,17 @@ export function webAddress(raw: unknown): WebAddress {
   if (typeof raw !== 'string' || !raw) return { ok: false };
   let text: string;
   try {
-    text = decodeURIComponent(raw).trim();
+    text = decodeURIComponent(raw);
   } catch {
     return { ok: false };
   }
+  return httpsAddress(text);
+}
+
+/** A plain address text (as a server record holds it), kept only when it is a well-formed https address. */
+export function httpsAddress(raw: unknown): WebAddress {
+  if (typeof raw !== 'string') return { ok: false };
+  const text = raw.trim();
   if (!/^https:\/\//i.test(text)) return { ok: false };
   let parsed: URL;
   try {
