@@ -295,6 +295,12 @@ describe('scoping to the signed-in member', () => {
     expect((await live(m1, orderNo)).data.chargeStatus).toBe(2);
   });
 
+  it('answers a caller without an end type, which sends the text "undefined"', async () => {
+    const orderNo = await s.start(m1, '10040001');
+    step(8);
+    expect((await m1.get(`/order/getByOrderNo?orderNo=${orderNo}&endType=undefined`)).data.chargeStatus).toBe(2);
+  });
+
   it.each([
     '/order/ofPayment?gunCode=10000002',
     '/order/startCharge?gunCode=10000002&chargeType=1',

@@ -98,7 +98,8 @@ export default routeModule(PREFIXES, (app, { db }) => {
   // the live page also sends its end type and charger id, which the answer does not depend on
   const liveQuery = Query({
     orderNo: Type.Optional(Text(64)),
-    endType: Type.Optional(Text(8)),
+    // a caller without one sends the text "undefined"
+    endType: Type.Optional(Text(16)),
     equipmentId: Type.Optional(Text(64)),
   });
   app.get('/order/getByOrderNo', { schema: { querystring: liveQuery } }, async (request) => {

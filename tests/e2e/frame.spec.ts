@@ -150,11 +150,11 @@ test.describe('push notifications', () => {
         extras: { messageClassification: '2' },
       }),
     );
-    await expect.poll(unreadCalls).toBe(before + 2);
-    // The message centre is not built yet, so the router refuses it the way it refuses any unknown page.
+    // the app's total, then the message centre's own counts of its three classes
+    await expect.poll(unreadCalls).toBeGreaterThanOrEqual(before + 2);
     await expect
-      .poll(() => errors.join('\n'))
-      .toContain('/pageCenter/center/infoCenter/infoCenter?messageClassification=2');
+      .poll(() => page.evaluate(() => (window as any).__kit.stack().at(-1)))
+      .toEqual({ route: 'pageCenter/center/infoCenter/infoCenter', options: { messageClassification: '2' } });
   });
 });
 
