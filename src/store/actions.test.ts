@@ -187,6 +187,15 @@ describe('dictionaries', () => {
     expect(store.state.allOrderStatus).toEqual(entries);
   });
 
+  it('the feedback types are asked so that a refusal rejects, and the field keeps its entries', async () => {
+    const store = createAppStore();
+    store.commit('feedback_type', entries);
+    api.systemDictDataTypeFeedback_type.mockRejectedValue({ code: 500, msg: 'no' });
+    await expect(store.dispatch('getFeedback_type')).rejects.toEqual({ code: 500, msg: 'no' });
+    expect(api.systemDictDataTypeFeedback_type).toHaveBeenCalledWith({ custom: { catch: true } });
+    expect(store.state.feedback_type).toEqual(entries);
+  });
+
   it('a refused answer leaves the field as it was', async () => {
     const store = createAppStore();
     store.commit('chargeType', entries);

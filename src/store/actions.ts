@@ -3,6 +3,7 @@
 import type { ActionContext, ActionTree } from 'vuex';
 import { miniApps } from '@/api/miniApps';
 import { http } from '@/api/http';
+import { SETTLED } from '@/api/outcome';
 import { setAppBadge } from '@/kit';
 import { formatSeconds } from '@/util/time';
 import * as types from './mutation-types';
@@ -102,7 +103,8 @@ export const actions: ActionTree<State, State> = {
     });
   },
 
-  getFeedback_type: dictionary(types.FEEDBACKTYPE, () => miniApps.systemDictDataTypeFeedback_type()),
+  // the feedback pages wait for it: a refusal rejects, and the field keeps its entries
+  getFeedback_type: dictionary(types.FEEDBACKTYPE, () => miniApps.systemDictDataTypeFeedback_type(SETTLED)),
   setEquipmentType: dictionary(types.QUUIPMENT_TYPE, () => miniApps.systemDictDataTypeEquipment_type()),
   setChargeType: dictionary(types.CHARGE_TYPE, () => miniApps.systemDictDataTypeCharging_speed_type()),
   setServiceType: dictionary(types.SERVICE_TYPE, () => miniApps.basedataLabelListAll()),
