@@ -98,7 +98,8 @@ export const login = (body: LoginBody) => http.post<LoginResult>(path`/member/cl
 export const getSessionKey = (code: Id) => http.get(path`/member/getSessionKey?code=${code}`);
 export const checkEffective = (options?: RequestOptions): Promise<unknown> | undefined =>
   getStorageSync('token') ? http.get(path`/member/checkEffective`, options) : undefined;
-export const memberInfo = (_ignored?: unknown) => http.get<MemberInfo>(path`/member/memberInfo`);
+export const memberInfo = (_ignored?: unknown, options?: RequestOptions) =>
+  http.get<MemberInfo>(path`/member/memberInfo`, options);
 export const centerData = (_ignored?: unknown) => http.get<MemberInfo>(path`/member/memberInfo`);
 export const getMember = (options?: RequestOptions) => http.get<MemberProfile>(path`/member/getMember`, options);
 export const updateMemberInfo = (body: MemberProfile, options?: RequestOptions) =>

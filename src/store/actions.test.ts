@@ -48,6 +48,15 @@ describe('getUserInfo', () => {
     expect(store.state.userGunDetail).toEqual(gunDetail);
   });
 
+  it('asked `settled`, a refusal rejects and the member stays', async () => {
+    const store = createAppStore();
+    store.commit('userInfo', { memberId: 1 });
+    api.memberInfo.mockRejectedValue({ code: 500, msg: 'no' });
+    await expect(store.dispatch('getUserInfo', { settled: true })).rejects.toEqual({ code: 500, msg: 'no' });
+    expect(api.memberInfo).toHaveBeenCalledWith(undefined, { custom: { catch: true } });
+    expect(store.state.userInfo).toEqual({ memberId: 1 });
+  });
+
   it('stores empty records when the sign-in has expired', async () => {
     const store = createAppStore();
     store.commit('userInfo', { memberId: 1 });

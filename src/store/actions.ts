@@ -37,8 +37,9 @@ function store(field: string, wrap = false) {
 }
 
 export const actions: ActionTree<State, State> = {
-  async getUserInfo({ commit }, option?: { updateGunDetail?: boolean }) {
-    const member = (await miniApps.memberInfo()) ?? {};
+  // `settled`: a refusal rejects instead of never settling, for a caller that waits for the reload
+  async getUserInfo({ commit }, option?: { updateGunDetail?: boolean; settled?: boolean }) {
+    const member = (await miniApps.memberInfo(undefined, option?.settled ? SETTLED : undefined)) ?? {};
     if (option?.updateGunDetail) {
       const chargers = member.privateEquipments;
       commit(types.USER_GUN_DETAIL, Array.isArray(chargers) && chargers.length ? chargers[0] : {});
