@@ -179,13 +179,7 @@ describe('replies', () => {
 });
 
 describe('evaluating an order', () => {
-  const upload = (id: string, member: number) =>
-    s.db
-      .prepare(
-        `INSERT INTO uploaded_files (biz_file_id, member_id, name, mime, size, created_at)
-         VALUES (?, ?, ?, 'image/png', 100, 0)`,
-      )
-      .run(id, member, `${id.padEnd(32, '0')}.png`);
+  const upload = (id: string, member: number) => s.upload(id, member);
   const BODY = {
     orderNo: 'TV202612200001',
     commentLevel: 4,

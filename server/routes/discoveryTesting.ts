@@ -14,6 +14,8 @@ export interface DiscoveryServer {
   app: FastifyInstance;
   db: Db;
   clock: Clock;
+  /** A picture the member uploaded, as the upload route stores it. */
+  upload(bizFileId: string, member: number): void;
   /** An API call, signed in as `member` when one is given. */
   call(method: string, url: string, options?: { member?: number; body?: unknown; ip?: string }): Promise<Answer>;
   close(): Promise<void>;
@@ -31,6 +33,12 @@ export async function discoveryServer(): Promise<DiscoveryServer> {
     app,
     db,
     clock,
+    upload(bizFileId, member) {
+      db.prepare(
+        `INSERT INTO uploaded_files (biz_file_id, member_id, name, mime, size, created_at)
+         VALUES (?, ?, ?, 'image/png', 100, 0)`,
+      ).run(bizFileId, member, `${bizFileId.padEnd(32, '0')}.png`);
+    },
     async call(method, url, { member, body, ip } = {}) {
       const answer = await app.inject({
         method: method as 'GET',

@@ -8,13 +8,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-const upload = (id: string, member: number) =>
-  s.db
-    .prepare(
-      `INSERT INTO uploaded_files (biz_file_id, member_id, name, mime, size, created_at)
-       VALUES (?, ?, ?, 'image/png', 100, 0)`,
-    )
-    .run(id, member, `${id.padEnd(32, '0')}.png`);
+const upload = (id: string, member: number) => s.upload(id, member);
 
 const send = (body: object, member = 1) => s.call('POST', '/member/feedback', { member, body });
 const page = (member = 1, pageNum = 1, pageSize = 10) =>

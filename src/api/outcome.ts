@@ -30,3 +30,9 @@ export async function outcomeOf<T>(request: Promise<T | undefined>): Promise<Out
     return { ok: false, reason: 'failed' };
   }
 }
+
+/** The data of a request sent with SETTLED; nothing when it ended any other way (the user has been told). */
+export async function dataOf<T>(request: Promise<T | undefined>): Promise<T | undefined> {
+  const answer = await outcomeOf(request);
+  return answer.ok ? answer.data : undefined;
+}
