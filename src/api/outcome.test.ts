@@ -10,7 +10,7 @@ vi.mock('@/kit', () => kit);
 vi.mock('@/config/settings', () => ({ settings: { signKey: 'k' } }));
 
 import { http } from './http';
-import { dataOf, NETWORK_FAILED_TEXT, outcomeOf, SETTLED, SETTLED_SILENT } from './outcome';
+import { answerOf, NETWORK_FAILED_TEXT, outcomeOf, SETTLED, SETTLED_SILENT } from './outcome';
 import { installFake } from './testing';
 
 afterEach(() => kit.nativeToast.mockClear());
@@ -38,8 +38,8 @@ describe('outcomeOf', () => {
     ['an answer', { code: 200, data: [1] }, [1]],
     ['a refusal', { code: 500, msg: 'no' }, undefined],
     ['an expired sign-in', { code: 402 }, undefined],
-  ])('dataOf gives the data of %s, else nothing', async (_what, answer, data) => {
+  ])('answerOf gives the data of %s, else nothing', async (_what, answer, data) => {
     installFake({ baseUrl: '/prod-api' }, answer);
-    expect(await dataOf(http.get('/x', SETTLED))).toEqual(data);
+    expect(await answerOf(http.get('/x', SETTLED))).toEqual(data);
   });
 });

@@ -19,20 +19,24 @@ export function isRefusal(err: unknown): err is { code: unknown; msg?: unknown }
   return err !== null && typeof err === 'object' && 'code' in err;
 }
 
+/** Tells the user why a request came to nothing: a refusal has been shown already, no answer is said here. */
+export function reportFailure(err: unknown): void {
+  if (!isRefusal(err)) nativeToast(NETWORK_FAILED_TEXT);
+}
+
 /** Waits for a request sent with SETTLED (or SETTLED_SILENT); only an answer with data counts as success. */
 export async function outcomeOf<T>(request: Promise<T | undefined>): Promise<Outcome<T>> {
   try {
     const data = await request;
     return data === undefined ? { ok: false, reason: 'expired' } : { ok: true, data };
   } catch (err) {
-    if (isRefusal(err)) return { ok: false, reason: 'refused' };
-    nativeToast(NETWORK_FAILED_TEXT);
-    return { ok: false, reason: 'failed' };
+    reportFailure(err);
+    return { ok: false, reason: isRefusal(err) ? 'refused' : 'failed' };
   }
 }
 
 /** The data of a request sent with SETTLED; nothing when it ended any other way (the user has been told). */
-export async function dataOf<T>(request: Promise<T | undefined>): Promise<T | undefined> {
+export async function answerOf<T>(request: Promise<T | undefined>): Promise<T | undefined> {
   const answer = await outcomeOf(request);
   return answer.ok ? answer.data : undefined;
 }
