@@ -2,6 +2,12 @@
 // message of a refusal and the expired sign-in; a rejection that carries no server answer (no connection, a
 // time-out) has had no message yet.
 import { nativeToast } from '@/kit';
+import type { RequestOptions } from './records';
+
+/** The options that make a refusal reject instead of never settling. */
+export const SETTLED = { custom: { catch: true } } satisfies RequestOptions;
+/** The same, without the request layer's toast of the server's message. */
+export const SETTLED_SILENT = { custom: { catch: true, toast: false } } satisfies RequestOptions;
 
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
 
@@ -26,5 +32,21 @@ export async function answerOf<T>(request: Promise<T>): Promise<T | undefined> {
   } catch (err) {
     tellFailure(err);
     return undefined;
+  }
+}
+
+export type Outcome<T> = { ok: true; data: T } | { ok: false; reason: 'expired' | 'refused' | 'failed' };
+
+/**
+ * How an awaited request ended, for a page that acts on more than the data: an answer with data, an expired
+ * sign-in (no value), a refusal, or no answer at all. The user has been told of every end but the first.
+ */
+export async function outcomeOf<T>(request: Promise<T | undefined>): Promise<Outcome<T>> {
+  try {
+    const data = await request;
+    return data === undefined || data === null ? { ok: false, reason: 'expired' } : { ok: true, data };
+  } catch (err) {
+    tellFailure(err);
+    return { ok: false, reason: isServerAnswer(err) ? 'refused' : 'failed' };
   }
 }

@@ -3,7 +3,7 @@
 import type { Store } from 'vuex';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit';
 import { logout } from '@/api/miniApps';
-import { SETTLED_SILENT } from '@/api/outcome';
+import { SETTLED_SILENT } from '@/api/failure';
 import { PRIVACY_KEY } from '@/components/PrivacyPrompt/PrivacyPrompt.vue';
 
 /** What the phone keeps of a member's time: the scan and location notices already shown. */

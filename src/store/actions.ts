@@ -3,7 +3,7 @@
 import type { ActionContext, ActionTree } from 'vuex';
 import { miniApps } from '@/api/miniApps';
 import { http } from '@/api/http';
-import { SETTLED } from '@/api/outcome';
+import { SETTLED } from '@/api/failure';
 import { setAppBadge } from '@/kit';
 import { formatSeconds } from '@/util/time';
 import * as types from './mutation-types';

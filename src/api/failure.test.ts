@@ -10,7 +10,7 @@ vi.mock('@/kit', () => kit);
 vi.mock('@/config/settings', () => ({ settings: { signKey: 'k' } }));
 
 import { http } from './http';
-import { answerOf, NETWORK_FAILED_TEXT, outcomeOf, SETTLED, SETTLED_SILENT } from './outcome';
+import { answerOf, NETWORK_FAILED_TEXT, outcomeOf, SETTLED, SETTLED_SILENT } from './failure';
 import { installFake } from './testing';
 
 afterEach(() => kit.nativeToast.mockClear());
