@@ -65,12 +65,12 @@ describe('Binding.init', () => {
   it.each([
     ['stopped', { equipmentStatus: 1 }, ROUTING_TEXTS.disabled],
     ['in commissioning', { equipmentStatus: '3' }, ROUTING_TEXTS.commissioning],
-    ['bound to an owner', { equipmentStatus: 2 }, ROUTING_TEXTS.privateCharger],
-  ])('a signed-in user and a private charger %s: toast, no navigation', (_what, fields, text) => {
+    ['bound to an owner', { equipmentStatus: 2 }, undefined],
+  ])('a signed-in user and a private charger %s: its toast if any, no navigation', (_what, fields, text) => {
     setStorageSync('token', 't');
     const wrapper = render();
     expect((wrapper.vm as Routing).init(gun({ belongType: 1, isShare: 0, ...fields }))).toBe(true);
-    expect(toasts()).toEqual([text]);
+    expect(toasts()).toEqual(text ? [text] : []);
     expect(fx.navigate).not.toHaveBeenCalled();
     expect(fx.hideLoading).toHaveBeenCalled();
   });

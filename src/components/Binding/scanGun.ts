@@ -13,7 +13,6 @@ export const ROUTING_TEXTS = {
   disabled: '该设备已停用',
   commissioning: '该设备调试中',
   noStation: '该充电桩无归属电站，无法使用，请换桩重试。',
-  privateCharger: HOME_CHARGER_FIRST,
 } as const;
 
 export interface GunRouting {
