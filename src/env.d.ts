@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_HOST: string;
   readonly VITE_ONECLICK_AGREEMENT_HOST: string;
   readonly VITE_MAP_KEY: string;
+  readonly VITE_MAP_WEB_HOST: string;
+  readonly VITE_WXID: string;
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_BLE_BACKEND: string;
   readonly VITE_FALLBACK_CHARGER_CODE: string;

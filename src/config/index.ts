@@ -17,7 +17,10 @@ export const aliAutoIos = settings.oneClickAuthIos;
 /** Key of the map web service. */
 export const aMapWebKey = settings.mapKey;
 
+/** The operator's WeChat app id. */
+export const WXID = settings.wxId;
+
 /** Where station queries start before the phone has told us its position. */
 export const defaultPosition = Object.freeze({ latitude: '36.664008', longitude: '117.923797' });
 
-export default { baseUrl, version, imgUrl, tqImgSrc, newUplodaUrl, aliAutoIos, aMapWebKey, defaultPosition };
+export default { baseUrl, version, imgUrl, tqImgSrc, newUplodaUrl, aliAutoIos, WXID, aMapWebKey, defaultPosition };

@@ -21,6 +21,8 @@ export const settings = {
   agreementHost: env.VITE_AGREEMENT_HOST ?? '',
   oneClickAgreementHost: env.VITE_ONECLICK_AGREEMENT_HOST ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
+  /** Host of the map web service (scheme + host); empty means the same origin (the stand-in server). */
+  mapWebHost: env.VITE_MAP_WEB_HOST ?? '',
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   bleBackend: (env.VITE_BLE_BACKEND === 'web' ? 'web' : 'sim') as 'web' | 'sim',
   fallbackChargerCode: env.VITE_FALLBACK_CHARGER_CODE ?? '',
@@ -31,6 +33,8 @@ export const settings = {
   /** The about page: the operator's service hotline (as written, with hyphens) and its two company paragraphs. */
   serviceHotline: env.VITE_SERVICE_HOTLINE ?? '',
   aboutParagraphs: [env.VITE_ABOUT_PARAGRAPH_1 ?? '', env.VITE_ABOUT_PARAGRAPH_2 ?? ''] as const,
+  /** The operator's WeChat app id. */
+  wxId: env.VITE_WXID ?? '',
   /** Test builds carry window.__kit; no other build does. */
   testHooks: env.VITE_TEST === '1',
 };

@@ -5,6 +5,7 @@ import type { Platform } from './platform';
 import { browserBle } from './ble/browser';
 import { browserDevice } from './device/browser';
 import { browserFiles } from './files/browser';
+import { browserGeo } from './geo/browser';
 import { browserLocation } from './location/browser';
 import { browserNetwork } from './network/browser';
 import { OAuthStandIn } from './oauth/standIn';
@@ -36,6 +37,7 @@ export function browserPlatform(): BrowserPlatform {
     files: browserFiles,
     network: browserNetwork,
     location: browserLocation,
+    geo: browserGeo,
     scan: browserScan,
     pay: browserPay,
     oauth: new OAuthStandIn(),

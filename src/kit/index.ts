@@ -9,6 +9,7 @@ export * from './network';
 export * from './device';
 export * from './files';
 export * from './location/position';
+export * from './geo';
 export * from './plugins';
 export * from './router';
 export * from './scan';

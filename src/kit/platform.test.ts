@@ -113,6 +113,7 @@ function fakePlatform() {
       offNetworkStatusChange: () => {},
     }),
     location: record('location', { getLocation: async () => ({ latitude: 36.6, longitude: 117.9 }) }),
+    geo: record('geo', { reverseGeocode: refused('reverseGeocode') }),
     scan: record('scan', { scanCode: refused('scanCode') }),
     pay: record('pay', { requestPayment: async () => ({ errMsg: 'requestPayment:ok' as const }) }),
     oauth: record('oauth', {

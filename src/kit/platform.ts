@@ -6,6 +6,7 @@
 import type { BleLoader } from './ble/types';
 import type { DeviceFacility } from './device';
 import type { FilesFacility } from './files';
+import type { GeoFacility } from './geo';
 import type { LocationFacility } from './location/position';
 import type { NetworkFacility } from './network';
 import type { OAuthFacility } from './oauth';
@@ -24,6 +25,8 @@ export interface Platform {
   files: FilesFacility;
   network: NetworkFacility;
   location: LocationFacility;
+  /** Addresses of positions. */
+  geo: GeoFacility;
   scan: ScanFacility;
   pay: PayFacility;
   oauth: OAuthFacility;
@@ -33,8 +36,8 @@ export interface Platform {
   oneClick: OneClickPlugin;
   /** Bluetooth LE; its implementation loads with the pages that use it (loadBle). */
   ble: BleLoader;
-  // A new facility (the map web service `geo`) is one more field here, typed by the interface in its own
-  // folder, with its calls beside that interface and its implementation in browserPlatform().
+  // A new facility is one more field here, typed by the interface in its own folder, with its calls beside
+  // that interface and its implementation in browserPlatform().
 }
 
 let installed: Platform | null = null;

@@ -2,6 +2,9 @@
 import { defaultPosition } from '@/config';
 import { getLocation } from '@/kit';
 
+/** The map web service's calls; no page asks the last two. */
+export { getBusinessAreaByPOI, getDistrictByKeywords, getRegeoAddress } from '@/kit';
+
 export interface LongLati {
   latitude: number;
   longitude: number;
