@@ -42,6 +42,7 @@ import greetingRoutes from './routes/greeting';
 import gunRoutes from './routes/gun';
 import invoiceRoutes from './routes/invoice';
 import invoiceFileRoutes from './routes/invoiceFiles';
+import mapServiceRoutes from './routes/mapService';
 import memberRoutes from './routes/member';
 import messageRoutes from './routes/message';
 import operLogRoutes from './routes/operLog';
@@ -249,7 +250,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: API_PREFIX },
   );
 
-  await declareModules(app, [pictureRoutes, agreementRoutes, invoiceFileRoutes], ctx, routeTable);
+  // the partners' hosts the app calls directly: pictures, agreements, invoice files, the map web service
+  await declareModules(app, [pictureRoutes, agreementRoutes, invoiceFileRoutes, mapServiceRoutes], ctx, routeTable);
   await app.register(async (partners) => {
     partners.addHook('onRequest', async (request, reply) => {
       if (!settings.devOpen && !isLoopback(request.ip)) return reply.code(403).send({ code: 403, msg: DEV_CLOSED_MSG });

@@ -8,6 +8,7 @@ import { seedDiscovery } from './seed-discovery';
 import { seedHomeChargers } from './seed-home-chargers';
 import { seedInvoices } from './seed-invoices';
 import { seedOrders } from './seed-orders';
+import { seedSharing } from './seed-sharing';
 import { seedStations } from './seed-stations';
 
 interface SeedMember {
@@ -247,4 +248,5 @@ export function seed(db: Db, now: number): void {
   seedDiscovery(db, now);
   seedBenefits(db, now);
   seedCentre(db);
+  seedSharing(db, now);
 }

@@ -55,7 +55,8 @@ const ACCESSIBLE = `
   FROM access a
   JOIN equipments e ON e.equipment_id = a.equipment_id
   LEFT JOIN guns g ON g.gun_id = (SELECT gun_id FROM guns WHERE equipment_id = e.equipment_id ORDER BY sort LIMIT 1)
-  LEFT JOIN equipment_shares s ON s.equipment_id = e.equipment_id
+  LEFT JOIN equipment_shares s ON s.share_id = (
+    SELECT share_id FROM equipment_shares WHERE equipment_id = e.equipment_id ORDER BY started_at_text DESC LIMIT 1)
   LEFT JOIN (
     -- what the charger delivered: every settled charge, whoever charged
     SELECT cg.equipment_id, COUNT(*) AS charge_num, SUM(o.energy_wh) AS energy_wh, SUM(o.total_minutes) AS minutes,

@@ -594,7 +594,49 @@ export interface OperLogRecord {
   logChannel: 1;
 }
 export type UsageOrder = OpenRecord;
-export type ShareInfo = OpenRecord;
+
+/** A fee as the sharing form sends it: a number of at most four decimals, or its text. */
+export type ShareRate = number | string;
+
+/** One half hour of a shared charger's day. */
+export interface ShareSlot {
+  serviceRate: ShareRate;
+  electrictRate: ShareRate;
+  feeType: number;
+  /** "HH:mm"; the last slot ends at "24:00". */
+  startTime: string;
+  endTime: string;
+}
+
+/** A charger's offer to the public: the body of addShare and the answer of lastShareInfo. */
+export interface ShareInfo {
+  equipmentId: string | number;
+  equipmentName: string;
+  phone: string;
+  /** The owner's true name. */
+  shareMemberName: string;
+  address: string;
+  province: string;
+  city: string;
+  district: string;
+  parkNo: string;
+  parkFeeDescribe: string;
+  /** "1" when the residential area is open to the public. */
+  isOpen: '1' | '0';
+  stationLat: number;
+  stationLng: number;
+  serviceRate: ShareRate;
+  electrictRate: ShareRate;
+  serviceFlatPrice: ShareRate;
+  servicePeakPrice: ShareRate;
+  serviceTipPrice: ShareRate;
+  serviceValleyPrice: ShareRate;
+  flatPrice: ShareRate;
+  peakPrice: ShareRate;
+  tipPrice: ShareRate;
+  valleyPrice: ShareRate;
+  details: ShareSlot[];
+}
 export type Greeting = OpenRecord;
 
 /** One row of the member's order of payment modes. */
