@@ -379,8 +379,8 @@ export const gunReset = (arg: { equipmentId: Id; type: Id } & Query) =>
 export const familyDismissDelete = (equipmentId: Id, options?: RequestOptions) =>
   http.delete(path`/basedata/family/reset?equipmentId=${equipmentId}&type=2`, undefined, options);
 export const gunMyEquipmentBase = (id: Id) => http.get(path`/basedata/gun/myEquipmentBase/${id}`);
-export const myPersonEquipmentList = () =>
-  http.get<PrivateEquipment[]>(path`/basedata/equipmentInfo/myPersonEquipmentList`);
+export const myPersonEquipmentList = (options?: RequestOptions) =>
+  http.get<PrivateEquipment[]>(path`/basedata/equipmentInfo/myPersonEquipmentList`, options);
 export const updateOfBluetoothCharge = (arg: { equipmentId: Id; ofBluetoothCharge: Id }) =>
   http.put(
     path`/basedata/equipmentInfo/updateOfBluetoothCharge?equipmentId=${arg.equipmentId}&ofBluetoothCharge=${arg.ofBluetoothCharge}`,
@@ -408,11 +408,13 @@ export const getPrivateEquipmentOrderPage = (data: Query) =>
   http.get<PageResult<UsageOrder>>(path`/order/privateEquipmentOrderPage`, { data });
 export const getPrivateEquipmentOrderDetail = (data: Query) =>
   http.get(path`/order/privateEquipmentOrderTotal`, { data });
-export const addShare = (body: ShareInfo) => http.post(path`/basedata/equipmentInfo/share`, body);
+export const addShare = (body: ShareInfo, options?: RequestOptions) =>
+  http.post(path`/basedata/equipmentInfo/share`, body, options);
 export const endShare = (body: Query) => http.post(path`/basedata/equipmentInfo/endShare`, body);
-export const lastShareInfo = (data: { equipmentId: Id }) =>
-  http.get<ShareInfo>(path`/basedata/equipmentInfo/lastShareInfo`, { data });
-export const shareOrderTotal = (data: Query) => http.get<ShareTotals>(path`/order/shareOrderTotal`, { data });
+export const lastShareInfo = (data: { equipmentId: Id }, options?: RequestOptions) =>
+  http.get<Partial<ShareInfo>>(path`/basedata/equipmentInfo/lastShareInfo`, { ...options, data });
+export const shareOrderTotal = (data: Query, options?: RequestOptions) =>
+  http.get<ShareTotals>(path`/order/shareOrderTotal`, { ...options, data });
 export const shareOrderPage = (data: Query) => http.get(path`/order/shareOrderPage`, { data: { ...data } });
 
 // Family groups

@@ -7,15 +7,22 @@ import { getRegeoAddress, type WebServiceAnswer } from './webService';
 /** The service writes an empty part as an empty list. */
 const partOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The address without the province and city it begins with, as a person writes it locally. */
+function recommended(formatted: string, leading: string[]): string {
+  let rest = formatted;
+  for (const name of leading) if (name && rest.startsWith(name)) rest = rest.slice(name.length);
+  return rest || formatted;
+}
+
 /** The geocoder's result from the service's answer; null when it found no address. */
 export function fromRegeo(answer: WebServiceAnswer, asked: GeoPoint): ReverseGeocode | null {
   const regeo = answer?.status === '1' ? answer.regeocode : null;
   const parts = regeo?.addressComponent;
-  const recommend = partOf(regeo?.formatted_address);
-  if (!parts || !recommend) return null;
+  const formatted = partOf(regeo?.formatted_address);
+  if (!parts || !formatted) return null;
   const number = parts.streetNumber ?? {};
   return {
-    formatted_addresses: { recommend },
+    formatted_addresses: { recommend: recommended(formatted, [partOf(parts.province), partOf(parts.city)]) },
     location: { lat: asked.latitude, lng: asked.longitude },
     address_component: {
       nation: partOf(parts.country),

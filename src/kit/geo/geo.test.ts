@@ -79,7 +79,7 @@ describe('the geocoder', () => {
   it('reads the address of a position, its parts and the position asked', async () => {
     const seen = serviceAnswers({ body: REGEO });
     await expect(reverseGeocode({ latitude: 36.664, longitude: 117.9238 })).resolves.toEqual({
-      formatted_addresses: { recommend: '山东省淄博市淄川区般阳路街道松龄东路18号' },
+      formatted_addresses: { recommend: '淄川区般阳路街道松龄东路18号' },
       location: { lat: 36.664, lng: 117.9238 },
       address_component: {
         nation: '中国',
@@ -93,7 +93,7 @@ describe('the geocoder', () => {
     expect(seen[0].url).toContain('location=117.9238%2C36.664');
   });
 
-  it('names a city under the province by the province, and empty parts as empty texts', async () => {
+  it('names a city under the province by the province, empty parts as empty texts, the address without them', async () => {
     const parts = { province: '北京市', city: [], district: '朝阳区', streetNumber: { street: [], number: [] } };
     serviceAnswers({
       body: { status: '1', regeocode: { formatted_address: '北京市朝阳区', addressComponent: parts } },
