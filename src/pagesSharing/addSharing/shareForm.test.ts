@@ -21,7 +21,8 @@ const filled = (over: Partial<ShareFormState> = {}): ShareFormState => ({
   shareMemberName: '张伟',
   address: '松龄东路18号',
   parkNo: 'B-01',
-  serviceRate: 0.1234,
+  // as the inputs hold them
+  serviceRate: '0.123456',
   electrictRate: '2',
   ...over,
 });

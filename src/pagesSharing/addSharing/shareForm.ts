@@ -128,9 +128,13 @@ export function dayOfSlots(serviceRate: ShareRate, electrictRate: ShareRate): Sh
   }));
 }
 
-/** The body of the offer: the form's fields, its fees on every price and slot, the pile and the map position. */
+/**
+ * The body of the offer: the form's fields, its fees (as they stand once their inputs lost focus) on every
+ * price and slot, the pile and the map position.
+ */
 export function publishBody(form: ShareFormState, equipmentId: string | number, at: LatLng): ShareInfo {
-  const { serviceRate: service, electrictRate: electricity } = form;
+  const service = fourDecimals(form.serviceRate);
+  const electricity = fourDecimals(form.electrictRate);
   return {
     ...pickTexts(form),
     equipmentId,
