@@ -138,7 +138,7 @@ test.describe('sharing a home charger', () => {
     await openSignedIn(page, openApp, standinApi, '13700009999');
     await openHub(page);
     // no charger of the member: the introduction, not the form
-    await page.getByRole('button', { name: /家桩共享，/ }).click();
+    await page.getByRole('region', { name: '家桩共享' }).getByRole('button', { name: '家桩共享' }).click();
     await expectOpened(page, watch, '/pagesSharing/sharingPublicize/index');
   });
 });

@@ -41,8 +41,8 @@ describe('the card', () => {
     ['2', 2, false],
   ])('with type %s shows the banner: %s', (_what, type, banner) => {
     const { wrapper } = mountCard({ type });
-    expect(wrapper.find('img[alt^="家桩共享"]').exists()).toBe(banner);
-    expect(wrapper.find('section[aria-label="家桩共享"]').exists()).toBe(!banner);
+    expect(wrapper.find('.sharing__banner').exists()).toBe(banner);
+    expect(wrapper.text().includes('共享收入')).toBe(!banner);
   });
 
   it('sums up income, energy and days, each 0 when absent', () => {
