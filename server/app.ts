@@ -55,6 +55,8 @@ import paymentRoutes from './routes/payment';
 import pictureRoutes from './routes/pictures';
 import preferenceRoutes from './routes/preference';
 import priceRoutes from './routes/price';
+import privateEquipmentOrderRoutes from './routes/privateEquipmentOrder';
+import scheduledChargeRoutes from './routes/scheduledCharge';
 import searchHistoryRoutes from './routes/searchHistory';
 import shareRoutes from './routes/share';
 import zavrinRoutes from './routes/zavrin';
@@ -99,6 +101,9 @@ export const API_ROUTES: readonly RouteModule[] = [
   equipmentBelongRoutes,
   operLogRoutes,
   zavrinRoutes,
+  // the home charger's server side
+  scheduledChargeRoutes,
+  privateEquipmentOrderRoutes,
   // benefits
   activityRoutes,
   packageRoutes,

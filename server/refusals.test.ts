@@ -37,6 +37,8 @@ const kinds = (node: Node) => new Set(variants(node).flatMap((v) => (typeof v.ty
 function validSample(node: Node): unknown {
   const v = variants(node).find((n) => n.type !== 'null') ?? node;
   if (v.default !== undefined) return v.default;
+  // a text of a pattern names one that fits it
+  if (Array.isArray(v.examples) && v.examples.length) return v.examples[0];
   if (v.type === 'integer' || v.type === 'number') return v.minimum ?? 0;
   if (v.type === 'boolean') return true;
   if (v.type === 'array') return [];

@@ -10,6 +10,7 @@ import { seedInvoices } from './seed-invoices';
 import { seedOrders } from './seed-orders';
 import { seedSharing } from './seed-sharing';
 import { seedStations } from './seed-stations';
+import { seedTimedCharging } from './seed-timed-charging';
 
 interface SeedMember {
   id: number;
@@ -242,6 +243,7 @@ export function seed(db: Db, now: number): void {
 
   seedStations(db);
   seedHomeChargers(db, now);
+  seedTimedCharging(db, now);
   seedAccounts(db, now);
   seedOrders(db, now);
   seedInvoices(db, now);

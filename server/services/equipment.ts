@@ -34,6 +34,8 @@ export interface EquipmentRow {
   energy_wh: number | null;
   minutes: number | null;
   work_days: number | null;
+  of_scheduled_charge: number;
+  scheduled_charge_id: number | null;
 }
 
 // Owned chargers first, those standing at no station (the home ones) before shared station chargers.
@@ -51,12 +53,13 @@ const ACCESSIBLE = `
               AND k.equipment_code_maker = e.equipment_code_maker) AS of_bind_mac,
     g.gun_code, g.gun_status, g.current_type, g.park_no, g.lowest_power, g.highest_power, g.lowest_voltage,
     g.highest_voltage, g.lowest_current, g.highest_current, s.ended_at_text AS share_ended,
-    st.charge_num, st.energy_wh, st.minutes, st.work_days
+    st.charge_num, st.energy_wh, st.minutes, st.work_days, sc.scheduled_charge_id
   FROM access a
   JOIN equipments e ON e.equipment_id = a.equipment_id
   LEFT JOIN guns g ON g.gun_id = (SELECT gun_id FROM guns WHERE equipment_id = e.equipment_id ORDER BY sort LIMIT 1)
   LEFT JOIN equipment_shares s ON s.share_id = (
     SELECT share_id FROM equipment_shares WHERE equipment_id = e.equipment_id ORDER BY started_at_text DESC LIMIT 1)
+  LEFT JOIN scheduled_charges sc ON sc.equipment_id = e.equipment_id
   LEFT JOIN (
     -- what the charger delivered: every settled charge, whoever charged
     SELECT cg.equipment_id, COUNT(*) AS charge_num, SUM(o.energy_wh) AS energy_wh, SUM(o.total_minutes) AS minutes,
@@ -95,6 +98,8 @@ function toEquipment(row: EquipmentRow): PrivateEquipment {
     importantFunction: row.important_function,
     macAddress: row.mac_address,
     authCode: row.auth_code,
+    ofScheduledCharge: row.of_scheduled_charge,
+    ...(row.scheduled_charge_id === null ? {} : { scheduledChargeId: String(row.scheduled_charge_id) }),
   };
 }
 
@@ -104,6 +109,11 @@ export class EquipmentService {
   /** The home chargers a member may use: owned ones, then those of the families the member joined. */
   accessible(memberId: number): EquipmentRow[] {
     return this.db.prepare(ACCESSIBLE).all({ member: memberId }) as EquipmentRow[];
+  }
+
+  /** One of the home chargers the member may use; undefined for any other id. */
+  usable(memberId: number, equipmentId: string): EquipmentRow | undefined {
+    return this.accessible(memberId).find((row) => row.equipment_id === equipmentId);
   }
 
   /** The `privateEquipments` of the member record. */

@@ -224,12 +224,25 @@ export class HomeChargerService {
     return true;
   }
 
-  /** What a factory reset leaves: no owner, no keys. */
+  /**
+   * The owner tells the server the charger has let go of its owner over Bluetooth (a factory reset or the
+   * unbinding); the server forgets what the charger forgot.
+   */
+  released(member: number, equipmentId: string): void {
+    const row = this.byId(equipmentId);
+    if (row.owner_member_id !== member) throw refuse(HOME_CHARGER_MSG.notOwner);
+    this.db.transaction(() => this.clearCharger(row))();
+  }
+
+  /** What a factory reset leaves: no owner, no keys, no timed charging. */
   private clearCharger(row: ChargerRow): void {
     this.db
-      .prepare('UPDATE equipments SET owner_member_id = NULL, equipment_status = ? WHERE equipment_id = ?')
+      .prepare(
+        'UPDATE equipments SET owner_member_id = NULL, equipment_status = ?, of_scheduled_charge = 0 WHERE equipment_id = ?',
+      )
       .run(STATUS.FREE, row.equipment_id);
     this.db.prepare('DELETE FROM bluetooth_keys WHERE equipment_code_maker = ?').run(row.equipment_code_maker);
+    this.db.prepare('DELETE FROM scheduled_charges WHERE equipment_id = ?').run(row.equipment_id);
   }
 
   logOperation(member: number, log: OperationLog): void {

@@ -307,6 +307,10 @@ export interface PrivateEquipment extends RatedPoint {
   authCode?: string;
   /** Rows of the member's charger list only: 1 not shared, 2 shared, 3 sharing ended. */
   shareStatus?: Code;
+  /** 1: timed charging on. */
+  ofScheduledCharge?: Code;
+  /** The charger's timed-charging plan; absent until one is saved. */
+  scheduledChargeId?: string | number;
 }
 
 export interface MemberInfo {
@@ -519,6 +523,8 @@ export interface InvoiceRecord extends InvoiceDetails {
 }
 
 export interface FamilyMember {
+  /** The invitation; absent on the group's creator. */
+  familyMemberId?: string;
   memberNickname?: string;
   /** 0 "待同意", 1 "接受", 2 "被拒绝". */
   acceptStatus?: Code;
@@ -532,6 +538,8 @@ export interface FamilyRecord {
   ofMaster?: Code;
   memberTel?: string;
   familyMembers?: FamilyMember[];
+  /** One group as its page reads it: the caller's own answer to its invitation. */
+  acceptStatus?: Code;
 }
 
 export interface ShareTotals {
@@ -569,7 +577,22 @@ export interface BluetoothKey {
   /** 1: the phone asking. */
   ofSelfTelMac?: Code;
 }
-export type ScheduledCharge = OpenRecord;
+/** A timed-charging plan of a home charger. */
+export interface ScheduledCharge {
+  scheduledChargeId?: string | number;
+  /** "HH:mm", local time. */
+  startTime?: string;
+  endTime?: string;
+  /** 0 every day, 1 once. */
+  repeatType?: Code;
+  /** 0 at the end time, 1 when full. */
+  scheduledEndType?: Code;
+  equipmentCode?: string;
+  equipmentId?: string | number;
+  memberId?: string | number;
+  /** 1 timed charging on, 0 off. */
+  ofScheduledCharge?: Code;
+}
 /** One step of a Bluetooth operation's log. */
 export interface OperLogStep {
   /** Local time, "YYYY-MM-DD HH:mm:ss". */
@@ -593,7 +616,17 @@ export interface OperLogRecord {
   result: '1' | '0';
   logChannel: 1;
 }
-export type UsageOrder = OpenRecord;
+/** One charge on a home charger, as the usage report lists it. */
+export interface UsageOrder {
+  startTime?: string;
+  wechatNickname?: string;
+  /** Minutes. */
+  totalTime?: number;
+  /** kWh. */
+  allPower?: number;
+  /** A value of the charge-type dictionary. */
+  chargeType?: Code;
+}
 
 /** A fee as the sharing form sends it: a number of at most four decimals, or its text. */
 export type ShareRate = number | string;
