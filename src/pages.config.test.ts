@@ -5,13 +5,14 @@ import { entryPage, manifest, networkTimeout, pagesConfig, routes, tabBar, windo
 const byPath = (path: string) => routes.find((r) => r.path === path)!;
 
 describe('the route table', () => {
-  // the configured 77 pages and, beyond them, the charger hub
-  it('holds 78 distinct paths in four groups of 16, 44, 1 and 17, the hub last', () => {
-    expect(routes).toHaveLength(78);
-    expect(new Set(routes.map((r) => r.path)).size).toBe(78);
+  // the configured 77 pages and, beyond them, the family groups' three pages, the station link of a shared
+  // charger and the charger hub
+  it('holds 82 distinct paths in four groups of 16, 47, 2 and 17, the hub last', () => {
+    expect(routes).toHaveLength(82);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(82);
     expect(routes.at(-1)?.path).toBe('/pages/familyPage/index');
     const count = (g: string) => routes.filter((r) => r.group === g).length;
-    expect([count('main'), count('pageCenter'), count('pagesSharing'), count('pagesOther')]).toEqual([16, 44, 1, 17]);
+    expect([count('main'), count('pageCenter'), count('pagesSharing'), count('pagesOther')]).toEqual([16, 47, 2, 17]);
     // a page's folder is its group
     const folder = {
       main: '/pages/',

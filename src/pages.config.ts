@@ -150,11 +150,17 @@ const sources: RouteSource[] = [
   { group: 'pageCenter', path: '/pageCenter/center/familyList/list', title: '家人充电', bg: '#F5F5F5' },
   { group: 'pageCenter', path: '/pageCenter/center/myGun/index', title: '我的桩', bg: '#F5F5F5' },
   { group: 'pageCenter', path: '/pageCenter/center/usageReport/index', title: '使用报告', bg: '#F5F5F5' },
-  { group: 'pageCenter', path: '/pageCenter/center/createFamily/index', title: '创建家庭', bg: '#F5F5F5' },
+  { group: 'pageCenter', path: '/pageCenter/center/createFamily/index', title: '创建家庭', own: true, bg: '#F5F5F5' },
+  // the family groups' own pages, which the list, its cards and the splash open
+  { group: 'pageCenter', path: '/pageCenter/center/personalPile/createFamily/createFamily', title: '创建家庭', bg: '#F5F5F5' },
+  { group: 'pageCenter', path: '/pageCenter/center/personalPile/myFamily/myFamily', title: '我的家庭', bg: '#F5F5F5' },
+  { group: 'pageCenter', path: '/pageCenter/center/personalPile/addFamily/addFamily', title: '邀请家人', bg: '#F5F5F5' },
   { group: 'pageCenter', path: '/pageCenter/center/charge/charge', title: '启动中', scrollBar: true, bar: '#fff' },
   { group: 'pageCenter', path: '/pageCenter/center/vip/joinVip', title: 'VIP会员', bar: '#fff' },
   // pagesSharing
   { group: 'pagesSharing', path: '/pagesSharing/addSharing/index', title: '添加家桩共享' },
+  // links to a shared charger's station: the page gives way to the station's detail page
+  { group: 'pagesSharing', path: '/pagesSharing/sharePower/index', title: '' },
   // pagesOther
   { group: 'pagesOther', path: '/pagesOther/activity/index', title: '精彩活动' },
   { group: 'pagesOther', path: '/pagesOther/activity/detail', title: '' },

@@ -348,7 +348,8 @@ export const systemDictDataTypePark_types = () =>
   http.get<DictData[]>(path`/system/dict/data/type/qmv_station_park_type`);
 export const mode_of_payment = (options: RequestOptions = CATCH) =>
   http.get<DictData[]>(path`/system/dict/data/type/mode_of_payment`, options);
-export const charge_type = () => http.get<DictData[]>(path`/system/dict/data/type/charge_type`);
+export const charge_type = (options?: RequestOptions) =>
+  http.get<DictData[]>(path`/system/dict/data/type/charge_type`, options);
 
 // Home charger, Bluetooth keys, timed charging and sharing
 export const basedataEquipmentBelong = (
@@ -389,23 +390,28 @@ export const updateImportantFunction = (arg: { equipmentId: Id; updateType: Id; 
   http.put(
     path`/basedata/equipmentInfo/updateImportantFunction?equipmentId=${arg.equipmentId}&updateType=${arg.updateType}&updateValue=${arg.updateValue}`,
   );
-export const updateOfScheduledCharge = (arg: { ofScheduledCharge: Id; equipmentId: Id }) =>
+export const updateOfScheduledCharge = (arg: { ofScheduledCharge: Id; equipmentId: Id }, options?: RequestOptions) =>
   http.put(
     path`/basedata/equipmentInfo/updateOfScheduledCharge?ofScheduledCharge=${arg.ofScheduledCharge}&equipmentId=${arg.equipmentId}`,
+    undefined,
+    options,
   );
-export const saveScheduledCharge = (body: ScheduledCharge) =>
-  http.post(path`/basedata/scheduledCharge/saveScheduledCharge`, body);
+export const saveScheduledCharge = (body: ScheduledCharge, options?: RequestOptions) =>
+  http.post(path`/basedata/scheduledCharge/saveScheduledCharge`, body, options);
 export const equipmentScheduled = (arg: { equipmentId: Id }) =>
   http.get(path`/basedata/scheduledCharge/equipmentScheduled?equipmentId=${arg.equipmentId}`);
-export const getScheduledInfo = (scheduledChargeId: Id) =>
-  http.get<ScheduledCharge>(path`/basedata/scheduledCharge/getScheduledInfo?scheduledChargeId=${scheduledChargeId}`);
+export const getScheduledInfo = (scheduledChargeId: Id, options?: RequestOptions) =>
+  http.get<ScheduledCharge>(
+    path`/basedata/scheduledCharge/getScheduledInfo?scheduledChargeId=${scheduledChargeId}`,
+    options,
+  );
 export const addzavrin = (
   body: { newSn: string; oldSn: string; buletoothMacOne: string; buletoothMacTwo: string | null },
   options?: RequestOptions,
 ) => http.post(path`/basedata/zavrinSn`, body, options);
 export const operLog = (body: OperLogRecord) => http.post(path`/member/operLog`, body);
-export const getPrivateEquipmentOrderPage = (data: Query) =>
-  http.get<PageResult<UsageOrder>>(path`/order/privateEquipmentOrderPage`, { data });
+export const getPrivateEquipmentOrderPage = (data: Query, options?: RequestOptions) =>
+  http.get<PageResult<UsageOrder>>(path`/order/privateEquipmentOrderPage`, { data, ...options });
 export const getPrivateEquipmentOrderDetail = (data: Query) =>
   http.get(path`/order/privateEquipmentOrderTotal`, { data });
 export const addShare = (body: ShareInfo, options?: RequestOptions) =>
@@ -418,19 +424,29 @@ export const shareOrderTotal = (data: Query, options?: RequestOptions) =>
 export const shareOrderPage = (data: Query) => http.get(path`/order/shareOrderPage`, { data: { ...data } });
 
 // Family groups
-export const familyMemberFamilys = () => http.get<FamilyRecord[]>(path`/basedata/familyMember/familys`);
-export const familyAdd = (body: Query) => http.post(path`/basedata/family`, body);
+export const familyMemberFamilys = (options?: RequestOptions) =>
+  http.get<FamilyRecord[]>(path`/basedata/familyMember/familys`, options);
+export const familyAdd = (body: { familyName: string }, options?: RequestOptions) =>
+  http.post<{ familyId?: string }>(path`/basedata/family`, body, options);
 export const familyPut = (body: Query) => http.put(path`/basedata/family`, body);
-export const familyFamilyId = (familyId: Id) => http.get(path`/basedata/family/${familyId}`);
+export const familyFamilyId = (familyId: Id, options?: RequestOptions) =>
+  http.get<FamilyRecord>(path`/basedata/family/${familyId}`, options);
 export const familyMemberFamilyMembers = (familyId: Id) =>
   http.get(path`/basedata/familyMember/familyMembers/${familyId}`);
-export const familyMemberSendInvitation = (body: Query) => http.post(path`/basedata/familyMember/sendInvitation`, body);
-export const familyMemberReceiveInvitation = (arg: { acceptStatus: Id; f: Id }) =>
-  http.put(path`/basedata/familyMember/receiveInvitation?acceptStatus=${arg.acceptStatus}&f=${arg.f}`);
-export const familyMemberSendInvitationAgain = (familyMemberId: Id) =>
-  http.put(path`/basedata/familyMember/sendInvitationAgain?familyMemberId=${familyMemberId}`);
-export const familyMemberOutFamily = (id: Id) => http.delete(path`/basedata/familyMember/outFamily/${id}`);
-export const familyMemberOutFamilyDelete = (id: Id) => http.delete(path`/basedata/familyMember/outFamily/${id}`);
-export const familyMemberFamilyMemberIdDelete = (id: Id) => http.delete(path`/basedata/familyMember/${id}`);
-export const familyDismissFamilyDelete = (familyId: Id) =>
-  http.delete(path`/basedata/family/dismissFamily/${familyId}`);
+export const familyMemberSendInvitation = (body: { familyId: Id; memberTel: string }, options?: RequestOptions) =>
+  http.post(path`/basedata/familyMember/sendInvitation`, body, options);
+export const familyMemberReceiveInvitation = (arg: { acceptStatus: Id; f: Id }, options?: RequestOptions) =>
+  http.put(
+    path`/basedata/familyMember/receiveInvitation?acceptStatus=${arg.acceptStatus}&f=${arg.f}`,
+    undefined,
+    options,
+  );
+export const familyMemberSendInvitationAgain = (familyMemberId: Id, options?: RequestOptions) =>
+  http.put(path`/basedata/familyMember/sendInvitationAgain?familyMemberId=${familyMemberId}`, undefined, options);
+export const familyMemberOutFamily = (id: Id, options?: RequestOptions) =>
+  http.delete(path`/basedata/familyMember/outFamily/${id}`, undefined, options);
+export const familyMemberOutFamilyDelete = familyMemberOutFamily;
+export const familyMemberFamilyMemberIdDelete = (id: Id, options?: RequestOptions) =>
+  http.delete(path`/basedata/familyMember/${id}`, undefined, options);
+export const familyDismissFamilyDelete = (familyId: Id, options?: RequestOptions) =>
+  http.delete(path`/basedata/family/dismissFamily/${familyId}`, undefined, options);
