@@ -28,7 +28,9 @@ test('the family list from the hub: members and pending answers; an invitation f
   await page.screenshot({ path: 'test-results/family-list.png' });
 
   await family.getByRole('button', { name: '邀请' }).click();
-  await expect.poll(() => pages(page)).toEqual([HUB.slice(1), LIST, 'pageCenter/center/personalPile/addFamily/addFamily']);
+  await expect
+    .poll(() => pages(page))
+    .toEqual([HUB.slice(1), LIST, 'pageCenter/center/personalPile/addFamily/addFamily']);
   const tel = page.getByLabel('手机号');
   await tel.fill('1380013');
   await page.getByRole('button', { name: '发送邀请' }).click();
@@ -46,7 +48,12 @@ test('the family list from the hub: members and pending answers; an invitation f
   await family.getByText('张伟的家').click();
   await expect.poll(() => pages(page)).toEqual([HUB.slice(1), LIST, GROUP]);
   const members = page.getByRole('list', { name: '家庭成员' });
-  await expect(members.getByRole('listitem')).toHaveText([/张伟创建者/, /李娜接受/, /王芳待同意\s*再次邀请/, /陈工待同意\s*再次邀请/]);
+  await expect(members.getByRole('listitem')).toHaveText([
+    /张伟创建者/,
+    /李娜接受/,
+    /王芳待同意\s*再次邀请/,
+    /陈工待同意\s*再次邀请/,
+  ]);
   await expect(page.getByRole('button', { name: '解散家庭' })).toBeVisible();
   await page.screenshot({ path: 'test-results/family-group.png' });
 });
