@@ -71,3 +71,27 @@ export function multipart(
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+/** The seeded members by id, as the tests sign them in. */
+export const SEED_TELS = { 1: '13812345678', 2: '13800135678', 3: '13911112222' } as const;
+
+export type Answer = { code: number; msg: string; data?: any };
+
+/**
+ * Calls the API as the members of `tels`, each signed in once on first use. `forget()` drops the tokens (a
+ * fresh app in each test).
+ */
+export function callerAs<K extends string | number>(app: () => FastifyInstance, tels: Record<K, string>) {
+  let tokens: Partial<Record<K, string>> = {};
+  const call = async (who: K, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) => {
+    tokens[who] ??= await signIn(app(), tels[who]);
+    const res = await app().inject({
+      method,
+      url: `/prod-api${url}`,
+      headers: { authorization: tokens[who] },
+      payload,
+    });
+    return res.json() as Answer;
+  };
+  return Object.assign(call, { forget: () => (tokens = {}) });
+}

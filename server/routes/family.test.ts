@@ -1,31 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
-import { signIn, testServer } from '../testSupport';
+import { callerAs, SEED_TELS, signIn, testServer } from '../testSupport';
 import { FAMILY_MSG as MSG } from './family';
 
 let app: FastifyInstance;
 let db: Db;
 // 1 created family 1 (2 accepted, 3 invited); 3 created family 2 (1 refused)
-const TELS = { 1: '13812345678', 2: '13800135678', 3: '13911112222' } as const;
+const TELS = SEED_TELS;
 type Who = keyof typeof TELS;
-let tokens: Partial<Record<Who, string>>;
+const call = callerAs(() => app, TELS);
 
 beforeEach(async () => {
   db = openDatabase(':memory:');
   ({ app } = await testServer({ db }));
-  tokens = {};
+  call.forget();
 });
 afterEach(async () => {
   await app.close();
   db.close();
 });
-
-async function call(who: Who, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  tokens[who] ??= await signIn(app, TELS[who]);
-  const res = await app.inject({ method, url: `/prod-api${url}`, headers: { authorization: tokens[who] }, payload });
-  return res.json() as { code: number; msg: string; data?: any };
-}
 
 const families = async (who: Who) =>
   ((await call(who, 'GET', '/basedata/familyMember/familys')).data as Record<string, any>[]).map((f) => [

@@ -2,15 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
 import { HOME_CHARGER_MSG } from '../services/homeCharger';
-import { signIn, testServer } from '../testSupport';
+import { callerAs, SEED_TELS, testServer } from '../testSupport';
 
 let app: FastifyInstance;
 let db: Db;
-const TELS: Record<number, string> = { 1: '13812345678', 2: '13800135678', 3: '13911112222' };
+const call = callerAs(() => app, SEED_TELS);
 
 beforeEach(async () => {
   db = openDatabase(':memory:');
   ({ app } = await testServer({ db }));
+  call.forget();
 });
 afterEach(async () => {
   await app.close();
@@ -29,21 +30,7 @@ function charge(member: number, gun: string, at: string, wh: number, minutes: nu
   ).run(`USE${seq}`, member, gunId, settled ? 5 : 2, at, at, wh, minutes, type, settled ? 1 : 0, settled ? 1 : null);
 }
 
-let tokens: Record<number, string> = {};
-beforeEach(() => {
-  tokens = {};
-});
-
-async function report(member: number, query: string) {
-  tokens[member] ??= await signIn(app, TELS[member]);
-  const token = tokens[member];
-  const res = await app.inject({
-    method: 'GET',
-    url: `/prod-api/order/privateEquipmentOrderPage?${query}`,
-    headers: { authorization: token },
-  });
-  return res.json() as { code: number; msg: string; data?: any };
-}
+const report = (member: 1 | 2 | 3, query: string) => call(member, 'GET', `/order/privateEquipmentOrderPage?${query}`);
 
 describe('the usage report of a home charger', () => {
   beforeEach(() => {
@@ -71,7 +58,7 @@ describe('the usage report of a home charger', () => {
     ]);
   });
 
-  it.each<[string, number, string, number | string]>([
+  it.each<[string, 1 | 2 | 3, string, number | string]>([
     ['a family member of the owner', 2, 'EQH0001', 12],
     ['a member with no right to the charger', 3, 'EQH0001', HOME_CHARGER_MSG.noRight],
     ['an unknown charger', 1, 'NOPE', HOME_CHARGER_MSG.noRight],

@@ -2,30 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
 import { HOME_CHARGER_MSG } from '../services/homeCharger';
-import { signIn, testServer } from '../testSupport';
+import { callerAs, SEED_TELS, testServer } from '../testSupport';
 import { SCHEDULE_MSG } from './scheduledCharge';
 
 let app: FastifyInstance;
 let db: Db;
-const TELS = { 1: '13812345678', 2: '13800135678', 3: '13911112222' } as const;
+const TELS = SEED_TELS;
 type Who = keyof typeof TELS;
-let tokens: Partial<Record<Who, string>>;
+const call = callerAs(() => app, TELS);
 
 beforeEach(async () => {
   db = openDatabase(':memory:');
   ({ app } = await testServer({ db }));
-  tokens = {};
+  call.forget();
 });
 afterEach(async () => {
   await app.close();
   db.close();
 });
-
-async function call(who: Who, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  tokens[who] ??= await signIn(app, TELS[who]);
-  const res = await app.inject({ method, url: `/prod-api${url}`, headers: { authorization: tokens[who] }, payload });
-  return res.json() as { code: number; msg: string; data?: any };
-}
 
 const plan = (who: Who, id: string | number) =>
   call(who, 'GET', `/basedata/scheduledCharge/getScheduledInfo?scheduledChargeId=${id}`);
