@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInApi } from './support/fixtures';
-import { expectOpened, signIn, watchRouter } from './support/tabs';
+import { expectOpened, pages as stackOf, signIn, watchRouter } from './support/tabs';
 
 const STATION_PAGE = '/basedata/stationinfo/page';
 const SMS_LOGIN = '/pages/login/login?id=1';
@@ -242,7 +242,8 @@ test.describe('home tab', () => {
 
   for (const [what, row, target] of [
     ['a station', card({ stationId: 'A1' }), '/pages/powerStation/powerStation?stationId=A1'],
-    ['a shared home pile', card({ stationId: 'P9', isShare: '1' }), '/pagesSharing/sharePower/index?stationId=P9'],
+    // the shared pile's link gives way to the station page of its station
+    ['a shared home pile', card({ stationId: 'P9', isShare: '1' }), '/pages/powerStation/powerStation?stationId=P9'],
   ] as const) {
     test(`a tap on the card of ${what} opens its page`, async ({ page, openApp, standinApi }) => {
       await standinApi.script({ method: 'POST', path: STATION_PAGE, times: 20, data: { total: 1, records: [row] } });
@@ -250,6 +251,7 @@ test.describe('home tab', () => {
       await openApp();
       await page.locator('.station-card__hours').click();
       await expectOpened(page, router, target);
+      expect(await stackOf(page)).toEqual(['pages/home/home', target.split('?')[0].slice(1)]);
     });
   }
 
