@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_FALLBACK_CHARGER_CODE: string;
   readonly VITE_BLE_AUTH_TEXT: string;
   readonly VITE_BLE_RESET_PREFIX: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_TEST?: string;
 }
 

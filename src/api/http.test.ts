@@ -16,7 +16,9 @@ const kit = vi.hoisted(() => {
   };
 });
 vi.mock('@/kit', () => kit);
-vi.mock('@/config/settings', () => ({ settings: { signKey: 'k3y0123456789abcdefghijklmnopqrs' } }));
+vi.mock('@/config/settings', () => ({
+  settings: { signKey: 'k3y0123456789abcdefghijklmnopqrs', requestTimeoutMs: 60000 },
+}));
 
 import { http, setTransport, EXPIRED_TEXT } from './http';
 import { installFake, outcome } from './testing';

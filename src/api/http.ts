@@ -61,8 +61,8 @@ export const TERMINAL_VERSION = '1.0.36';
 export const SIGNED_PATH = '/payment/pay/unifiedOrder';
 export const EXPIRED_TEXT = '当前登录已失效，请重新登陆';
 const EXPIRED_CODES = [401, 402, 403];
-/** The page configuration's network time-out for requests. */
-export const REQUEST_TIMEOUT_MS = 60000;
+/** The network time-out for requests: 60000 ms, the page configuration's, unless the build sets another. */
+export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
 
 /** The kit's HTTP request: fetch in the browser, the shell's own in a native shell. */
 const kitTransport: Transport = async (req, signal) => {

@@ -1,6 +1,12 @@
 // Every build setting of the app, read once. Values come from .env.<mode> (see .env.example); none is ever logged.
 const env = import.meta.env;
 
+/** A whole number of milliseconds above 0, else the fallback. */
+export function millisecondsOf(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
 export const settings = {
   /** The operator's API host; empty means the same origin (the stand-in server). */
   apiHost: env.VITE_API_HOST ?? '',
@@ -35,6 +41,8 @@ export const settings = {
   aboutParagraphs: [env.VITE_ABOUT_PARAGRAPH_1 ?? '', env.VITE_ABOUT_PARAGRAPH_2 ?? ''] as const,
   /** The operator's WeChat app id. */
   wxId: env.VITE_WXID ?? '',
+  /** How long a request waits for its answer: the page configuration's network time-out unless a build says. */
+  requestTimeoutMs: millisecondsOf(env.VITE_REQUEST_TIMEOUT_MS, 60000),
   /** Test builds carry window.__kit; no other build does. */
   testHooks: env.VITE_TEST === '1',
 };
