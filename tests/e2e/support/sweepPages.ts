@@ -1,0 +1,125 @@
+// The pages the bad-answer sweep goes over: how each is reached, its main requests, and how it tells the member
+// of an answer it cannot use. A page built later adds its row here.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { topPage } from './pageTop';
+import type { SweepContext, SweepRow } from './sweep';
+
+export const MEMBERS = {
+  zhangWei: '13812345678',
+  liNa: '13800135678',
+  wangFang: '13911112222', // charging on gun 10000003 since the seed
+} as const;
+
+/** Opens a page the way a link of the app does; resolves once the router has opened it. */
+export const navigateTo =
+  (url: string) =>
+  async ({ page }: SweepContext): Promise<void> => {
+    await page.evaluate((u) => (window as any).__kit.navigate(u), url);
+  };
+
+/** Shows a tab page the way a link of the app does. */
+export const switchTo =
+  (url: string) =>
+  async ({ page }: SweepContext): Promise<void> => {
+    await page.evaluate((u) => (window as any).__kit.switchTab(u), url);
+  };
+
+/** The data of a request of the member, straight from the stand-in server. */
+export async function memberData(ctx: SweepContext, path: string): Promise<any> {
+  return apiData(ctx.request, ctx.standinApi.baseURL, ctx.token, path);
+}
+
+async function apiData(request: APIRequestContext, baseURL: string, token: string, path: string): Promise<any> {
+  const res = await request.get(`${baseURL}/prod-api${path}`, { headers: { Authorization: token } });
+  const body = await res.json();
+  expect(body.code, `${path}: ${body.msg}`).toBe(200);
+  return body.data;
+}
+
+const shown = (page: Page, text: string | RegExp) => topPage(page).getByText(text).first();
+
+export const GUN = '10000001';
+export const STATION_ID = '1000';
+export const STATION_NAME = '托维尔淄川般阳路充电站';
+const ORDER = 'TV202612200001';
+
+export const sweepRows: SweepRow[] = [
+  {
+    name: 'home station list',
+    route: 'pages/home/home',
+    member: MEMBERS.zhangWei,
+    atLaunch: true,
+    tab: true,
+    open: async () => undefined,
+    requests: [{ method: 'POST', path: '/basedata/stationinfo/page', drop: ['total', 'stationName'] }],
+    shows: (page) => shown(page, STATION_NAME),
+    unusable: (page) => shown(page, '暂无充电站~'),
+  },
+  {
+    name: 'station page',
+    route: 'pages/powerStation/powerStation',
+    member: MEMBERS.zhangWei,
+    open: navigateTo(`/pages/powerStation/powerStation?stationId=${STATION_ID}`),
+    requests: [{ method: 'GET', path: '/basedata/stationinfo/stationDetail', drop: ['stationName', 'gunList'] }],
+    shows: (page) => shown(page, STATION_NAME),
+  },
+  {
+    name: 'terminal page',
+    route: 'pages/terminal/terminal',
+    member: MEMBERS.zhangWei,
+    open: navigateTo(`/pages/terminal/terminal?gunCode=${GUN}`),
+    requests: [{ method: 'GET', path: '/basedata/gun/gunDetail', drop: ['gunName', 'rulesDetail', 'stationName'] }],
+    shows: (page) => shown(page, STATION_NAME),
+  },
+  {
+    name: 'user-centre tab',
+    route: 'pages/center/index',
+    member: MEMBERS.zhangWei,
+    tab: true,
+    open: switchTo('/pages/center/index'),
+    requests: [{ method: 'GET', path: '/member/memberInfo', drop: ['nickName', 'memberBalance'] }],
+    shows: (page) => shown(page, /张伟|138\*{4}5678/),
+  },
+  {
+    name: 'order detail',
+    route: 'pageCenter/center/orderPage/orderPage',
+    member: MEMBERS.zhangWei,
+    open: navigateTo(`/pageCenter/center/orderPage/orderPage?orderNo=${ORDER}`),
+    requests: [{ method: 'GET', path: '/order/detailByOrderNo', drop: ['stationName', 'orderAmount'] }],
+    shows: (page) => shown(page, ORDER),
+  },
+  {
+    name: "live page's poll",
+    route: 'pageCenter/center/charge/charge',
+    member: MEMBERS.wangFang,
+    setup: async (ctx) => {
+      ctx.values.orderNo = String((await memberData(ctx, '/order/chargingOrder')).orderNo);
+    },
+    open: async (ctx) => navigateTo(`/pageCenter/center/charge/charge?orderNo=${ctx.values.orderNo}`)(ctx),
+    requests: [{ method: 'GET', path: '/order/getByOrderNo', drop: ['chargeStatus', 'power'] }],
+    shows: (page) => shown(page, STATION_NAME),
+  },
+  {
+    name: 'cashier',
+    route: 'pages/pay/pay',
+    member: MEMBERS.zhangWei,
+    open: async (ctx) => {
+      await navigateTo(`/pages/pay/pay?operatorId=MA3CQ8X9X&gunCode=10000002&stationId=${STATION_ID}`)(ctx);
+      const top = topPage(ctx.page);
+      await top.getByText('10', { exact: true }).click();
+      await top.getByRole('button', { name: '立即支付' }).click();
+    },
+    requests: [{ method: 'GET', path: '/payment/balance/info', drop: ['canStartCharge'] }],
+  },
+  {
+    name: 'order list',
+    route: 'pages/order/order',
+    member: MEMBERS.zhangWei,
+    tab: true,
+    open: switchTo('/pages/order/order'),
+    requests: [{ method: 'GET', path: '/order/orderPage', drop: ['total', 'stationName'] }],
+    shows: (page) => shown(page, STATION_NAME),
+    unusable: (page) => shown(page, /暂无/),
+  },
+];

@@ -1,0 +1,5 @@
+// Every built page against bad answers of its main requests: one test per page and kind of answer.
+import { sweep } from './support/sweep';
+import { sweepRows } from './support/sweepPages';
+
+sweep(sweepRows);
