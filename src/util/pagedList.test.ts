@@ -169,6 +169,10 @@ describe('PagedList', () => {
     ['no records', { total: 0 }, [], 0],
     ['records but no total', { records: [1] }, [1], 1],
     ['a total as text', { records: [1], total: '4' }, [1], 4],
+    // the server answered, with nothing a page is made of: an empty page, not one to ask again
+    ['a text in place of the page', 'Bad Gateway', [], 0],
+    ['a list in place of the page', [1, 2], [], 0],
+    ['records that are no list', { records: 'none', total: 3 }, [], 3],
   ])('reads an answer with %s', async (_, reply, rows, total) => {
     const { list, calls } = harness();
     void list.requery('a');

@@ -91,15 +91,17 @@ export class PagedList<T, Q> {
     // a newer request owns the list now
     if (ticket !== this.asked) return;
     this.loading = false;
-    if (!answer || typeof answer !== 'object') {
+    if (answer === undefined || answer === null) {
       if (pageNum > 1) this.paging = { ...this.paging, pageNum: pageNum - 1 };
       return;
     }
-    const records = Array.isArray(answer.records) ? answer.records : [];
+    // an answer that is no page (a text, a list) is a page without records: the list shows its empty state
+    const page: PageAnswer<T> = typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
+    const records = Array.isArray(page.records) ? page.records : [];
     this.rows = pageNum === 1 ? records : [...this.rows, ...records];
     this.answered = true;
     if (pageNum === 1 && !this.rules.totalFromFirstPage) return;
-    const total = Number(answer.total);
+    const total = Number(page.total);
     this.total = Number.isFinite(total) && total >= 0 ? total : this.rows.length;
   }
 }

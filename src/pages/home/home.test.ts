@@ -9,6 +9,7 @@ const kit = vi.hoisted(() => ({
   getStorageSync: vi.fn(),
   restartApp: vi.fn(),
   emit: vi.fn(),
+  nativeToast: vi.fn(),
 }));
 vi.mock('@/kit', () => kit);
 
@@ -221,6 +222,22 @@ describe('first screen', () => {
     const { show } = render();
     await show();
     expect(shown()).toBe(0);
+  });
+});
+
+describe('a page of stations that comes to nothing', () => {
+  it.each([
+    ['no answer at all', { errMsg: 'request:fail timeout of 5000ms exceeded' }, ['网络异常，请稍后重试']],
+    // the request layer has shown the server's own message
+    ['a refusal', { code: 500, msg: '服务繁忙' }, []],
+  ])('tells the member of %s', async (_, failure, toasts) => {
+    kit.nativeToast.mockClear();
+    api.stationinfoPage.mockRejectedValue(failure);
+    const { show } = render();
+    await show();
+    await flushPromises();
+    const told = kit.nativeToast.mock.calls.map(([text]) => text);
+    expect([...new Set(told)]).toEqual(toasts);
   });
 });
 
