@@ -7,10 +7,18 @@ const kit = vi.hoisted(() => ({
   uploadFile: vi.fn(),
 }));
 vi.mock('@/kit', () => kit);
-vi.mock('@/config/settings', () => ({ settings: { signKey: 'k' } }));
+vi.mock('@/config/settings', () => ({ settings: { signKey: 'k', requestTimeoutMs: 60000 } }));
 
 import { http } from './http';
-import { answerOf, NETWORK_FAILED_TEXT, outcomeOf, SETTLED, SETTLED_SILENT } from './failure';
+import {
+  answerOf,
+  NETWORK_FAILED_TEXT,
+  outcomeOf,
+  readableRecord,
+  SETTLED,
+  SETTLED_SILENT,
+  UNREADABLE_TEXT,
+} from './failure';
 import { installFake } from './testing';
 
 afterEach(() => kit.nativeToast.mockClear());
@@ -41,5 +49,26 @@ describe('outcomeOf', () => {
   ])('answerOf gives the data of %s, else nothing', async (_what, answer, data) => {
     installFake({ baseUrl: '/prod-api' }, answer);
     expect(await answerOf(http.get('/x', SETTLED))).toEqual(data);
+  });
+});
+
+describe('readableRecord', () => {
+  const fields: string[] = ['stationId', 'stationName'];
+  it.each([
+    ['a record with one of the fields', { stationName: '般阳路', x: 1 }, true],
+    ['a record whose field is 0', { stationId: 0 }, true],
+    ['an empty record', {}, false],
+    ['a record with the fields empty', { stationId: '', stationName: null }, false],
+    ['a text', 'Bad Gateway', false],
+    ['a list', [{ stationId: '1' }], false],
+    ['null', null, false],
+  ])('%s', (_what, answer, usable) => {
+    expect(readableRecord<Record<string, unknown>>(answer, fields)).toBe(usable ? answer : undefined);
+    expect(kit.nativeToast.mock.calls.map(([text]) => text)).toEqual(usable ? [] : [UNREADABLE_TEXT]);
+  });
+
+  it('gives no value silently for a request that came to nothing, which has been told', () => {
+    expect(readableRecord<Record<string, unknown>>(undefined, fields)).toBeUndefined();
+    expect(kit.nativeToast).not.toHaveBeenCalled();
   });
 });

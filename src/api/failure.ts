@@ -50,3 +50,27 @@ export async function outcomeOf<T>(request: Promise<T | undefined>): Promise<Out
     return { ok: false, reason: isServerAnswer(err) ? 'refused' : 'failed' };
   }
 }
+
+/** What the member is told when the server answered with nothing the page can use. */
+export const UNREADABLE_TEXT = '数据异常，请稍后重试';
+
+/**
+ * The answer as a record the page can use: an object (not a list) holding a value in at least one of the
+ * fields named. Anything else (an empty record, a text, a list) tells the member and gives undefined; so does
+ * no value, silently, since a request that came to nothing (answerOf) has been told already.
+ */
+export function readableRecord<T extends object>(answer: unknown, fields: Array<keyof T & string>): T | undefined {
+  if (answer === undefined) return undefined;
+  if (isReadableRecord<T>(answer, fields)) return answer;
+  nativeToast(UNREADABLE_TEXT);
+  return undefined;
+}
+
+/** An object (not a list) holding a value in at least one of the fields named. */
+export function isReadableRecord<T extends object>(answer: unknown, fields: Array<keyof T & string>): answer is T {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  return fields.some((field) => {
+    const value = (answer as Record<string, unknown>)[field];
+    return value !== undefined && value !== null && value !== '';
+  });
+}

@@ -179,9 +179,13 @@ export const mapList = (body: Query, _ignored?: unknown) =>
   http.request<StationItem[]>({ url: path`/basedata/stationinfo/mapList`, method: 'post', data: body });
 export const stationinfoSearchPage = (body: Query) =>
   http.post<{ records: StationSearchItem[] }>(path`/basedata/stationinfo/searchPage`, body);
-export const stationinfoStationDetail = (arg: { latitude: Id; longitude: Id; stationId: Id }) =>
+export const stationinfoStationDetail = (
+  arg: { latitude: Id; longitude: Id; stationId: Id },
+  options?: RequestOptions,
+) =>
   http.get<StationDetail>(
     path`/basedata/stationinfo/stationDetail?latitude=${arg.latitude}&longitude=${arg.longitude}&stationId=${arg.stationId}`,
+    options,
   );
 export const stationinfoStationInfo = (stationId: Id) =>
   http.get<StationInfo>(path`/basedata/stationinfo/stationInfo?stationId=${stationId}`);
@@ -258,8 +262,8 @@ export const unpaidReminder = (options?: RequestOptions) => http.get<UnpaidOrder
 export const paidAgainQuery = (arg: { orderNo: Id }) =>
   http.get<RepayAmounts>(path`/order/paidAgainQuery?orderNo=${arg.orderNo}`);
 export const paidAgin = (orderNo: Id) => http.put(path`/order/paidAgain?orderNo=${orderNo}`);
-export const userMoneyInfo = (arg: { operatorId: Id }) =>
-  http.get<BalanceInfo>(path`/payment/balance/info?operatorId=${arg.operatorId}`);
+export const userMoneyInfo = (arg: { operatorId: Id }, options?: RequestOptions) =>
+  http.get<BalanceInfo>(path`/payment/balance/info?operatorId=${arg.operatorId}`, options);
 export const unifiedOrder = (
   body: { sceneCode: Id; operatorId: Id; amount: Id; stationId: Id },
   options?: RequestOptions,
@@ -356,8 +360,11 @@ export const basedataEquipmentBelong = (
   body: { equipmentId: Id } | { equipmentCodeMaker: Id },
   options?: RequestOptions,
 ) => http.post(path`/basedata/equipmentBelong`, body, options);
-export const equipmentBelongQueryPrivateEquiment = (arg: { equipmentCodeMaker: Id }) =>
-  http.get<number>(path`/basedata/equipmentBelong/queryPrivateEquiment?equipmentCodeMaker=${arg.equipmentCodeMaker}`);
+export const equipmentBelongQueryPrivateEquiment = (arg: { equipmentCodeMaker: Id }, options?: RequestOptions) =>
+  http.get<number>(
+    path`/basedata/equipmentBelong/queryPrivateEquiment?equipmentCodeMaker=${arg.equipmentCodeMaker}`,
+    options,
+  );
 export const ofOwnerFunc = (sn: Id, options?: RequestOptions) =>
   http.get<number>(path`/basedata/equipmentBelong/ofOwner?equipmentCodeMaker=${sn}`, options);
 export const authorizatedEquipmentsList = (data?: Query) =>

@@ -9,7 +9,9 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/api/miniApps', () => api);
 
+import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
+import { NETWORK_FAILED_TEXT, SETTLED, UNREADABLE_TEXT } from '@/api/failure';
 import StationPage from './powerStation.vue';
 import { pictures, testStore } from './testMocks';
 
@@ -92,26 +94,34 @@ describe('loading', () => {
   it('asks for the detail at the stored position, fills the boxes from the information record', async () => {
     const w = render({ stationId: '1000', showType: '3' });
     await flushPromises();
-    expect(api.stationinfoStationDetail).toHaveBeenCalledWith({
-      latitude: 36.66,
-      longitude: 117.92,
-      stationId: '1000',
-    });
+    expect(api.stationinfoStationDetail).toHaveBeenCalledWith(
+      { latitude: 36.66, longitude: 117.92, stationId: '1000' },
+      SETTLED,
+    );
     expect(w.findAll('.station__box-count').map((b) => b.text())).toEqual(['空2/5', '空1/3']);
     expect(w.find('.station__tab--on').text()).toBe('电站评价');
     expect(w.find('evaluate-stub').exists()).toBe(true);
   });
 
   it.each([
-    ['no value', undefined],
-    ['a text', 'x'],
-  ])('a detail answer with %s leaves the page loading and without heart', async (_name, answer) => {
-    api.stationinfoStationDetail.mockResolvedValue(answer);
+    ['no value (an expired sign-in)', () => Promise.resolve(undefined), []],
+    ['a text', () => Promise.resolve('x'), [UNREADABLE_TEXT]],
+    ['an empty record', () => Promise.resolve({}), [UNREADABLE_TEXT]],
+    ['a list', () => Promise.resolve([DETAIL]), [UNREADABLE_TEXT]],
+    // the request layer has shown the server's message
+    ['a refusal', () => Promise.reject({ code: 500, msg: '服务繁忙' }), []],
+    ['no answer at all', () => Promise.reject({ errMsg: 'request:fail timeout' }), [NETWORK_FAILED_TEXT]],
+  ])('a detail answer with %s stops the loading, shows no heart and tells why', async (_name, answer, told) => {
+    const toast = vi.spyOn(kit, 'nativeToast');
+    api.stationinfoStationDetail.mockImplementation(answer);
     const w = render();
     await flushPromises();
-    expect(w.find('.station__banner-loading').exists()).toBe(true);
+    expect(api.stationinfoStationDetail.mock.calls[0][1]).toEqual(SETTLED);
+    expect(w.find('.station__banner-loading').exists()).toBe(false);
     expect(w.find('.station__fav').exists()).toBe(false);
     expect(api.stationinfoStationInfo).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(told);
+    toast.mockRestore();
   });
 
   it('an information answer without value keeps the boxes at 0 of 0', async () => {
