@@ -1,6 +1,7 @@
 // What the terminal page and the gun list read off a gun record: the code from a scanned text, the reason a
 // gun cannot be used, the start button, and the power and voltage tags.
 import type { GunDetail } from '@/api/records';
+import { isServerAnswer, NETWORK_FAILED_TEXT, UNREADABLE_TEXT } from '@/api/failure';
 import { ENCODED_SCAN_MARKER, gunCodeOf } from '@/util/scanText';
 import { codeValue } from '@/util/codes';
 
@@ -78,4 +79,18 @@ export function gunTags(gun: GunDetail, style: TagStyle): string[] {
     ? `${gun.lowestVoltage}${style.voltageJoin}${gun.highestVoltage ?? ''}V`
     : `${gun.highestVoltage ?? ''}V`;
   return [power, voltage];
+}
+
+/**
+ * What the home tab tells of a gun that could not be loaded: the server's message of a refusal (none when it
+ * carries none), the network text when no answer came, nothing for an expired sign-in (the request layer said
+ * so), and that the answer was unreadable when a record came without the gun's kind.
+ */
+export function unusableGunText(answer: unknown, failure: unknown): string {
+  if (failure !== undefined) {
+    if (!isServerAnswer(failure)) return NETWORK_FAILED_TEXT;
+    const msg = (failure as { msg?: unknown }).msg;
+    return msg === undefined || msg === null ? '' : String(msg);
+  }
+  return answer === undefined ? '' : UNREADABLE_TEXT;
 }
