@@ -22,7 +22,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/api/miniApps', () => ({
   miniApps: {
-    userMoneyInfo: (arg: unknown) => api.balance(arg),
+    userMoneyInfo: (arg: unknown, options?: unknown) => api.balance(arg, options),
     unifiedOrder: (body: unknown) => api.order(body),
     couponMemberCouponCountMy: (arg: unknown) => api.vouchers(arg),
   },
@@ -93,6 +93,31 @@ describe('"立即支付"', () => {
     expect(kit.storage.paymentMethod).toBeUndefined();
     expect(kit.showLoading.mock.calls).toEqual([[{ title: '支付结果查询中...', mask: false }]]);
     expect(api.balance).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.reject({ code: 500, msg: '服务繁忙' }), []],
+    ['no answer at all', () => Promise.reject({ errMsg: 'request:fail timeout' }), [['网络异常，请稍后重试']]],
+  ])('a balance query that ends in %s ends the tap, told, with nothing paid', async (_what, answer, told) => {
+    api.balance.mockImplementation(answer);
+    const t = open();
+    t.vm.payMoney = '10.';
+    await flushPromises();
+    await t.vm.pay();
+    expect(api.balance.mock.calls[0][1]).toEqual({ custom: { catch: true } });
+    expect(kit.nativeToast.mock.calls).toEqual(told);
+    expect(api.order).not.toHaveBeenCalled();
+  });
+
+  it('a balance that says "false" in a text starts nothing: the member pays first', async () => {
+    api.balance.mockResolvedValue({ canStartCharge: 'false', memberBalance: '0' });
+    const t = open();
+    t.vm.payMoney = '10.';
+    await flushPromises();
+    await t.vm.pay();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(starter.startOnly).not.toHaveBeenCalled();
+    expect(api.order).toHaveBeenCalledTimes(1);
   });
 
   it('a sufficient balance starts a second after the toast, with the record and the query', async () => {

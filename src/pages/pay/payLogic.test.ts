@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BalancePoll, amountOf, amountText, checkAmount, typeAmount, type BalanceAnswer } from './payLogic';
+import {
+  BalancePoll,
+  allowsStart,
+  amountOf,
+  amountText,
+  checkAmount,
+  typeAmount,
+  type BalanceAnswer,
+} from './payLogic';
 
 describe('typing an amount', () => {
   it.each([
@@ -158,5 +166,24 @@ describe('the balance poll', () => {
     resolvers[2]({ canStartCharge: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['sufficient']);
+  });
+});
+
+describe('allowsStart', () => {
+  it.each([
+    [{ canStartCharge: true }, true],
+    [{ canStartCharge: 1 }, true],
+    [{ canStartCharge: 'true' }, true],
+    [{ canStartCharge: '1' }, true],
+    [{ canStartCharge: 'false' }, false],
+    [{ canStartCharge: '0' }, false],
+    [{ canStartCharge: 0 }, false],
+    [{ canStartCharge: false }, false],
+    [{ canStartCharge: '' }, false],
+    [{}, false],
+    ['true', false],
+    [null, false],
+  ])('%j allows a start: %s', (answer, allowed) => {
+    expect(allowsStart(answer)).toBe(allowed);
   });
 });

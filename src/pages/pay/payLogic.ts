@@ -83,6 +83,17 @@ export interface BalanceAnswer {
   memberBalance?: unknown;
 }
 
+/**
+ * The balance allows a start only when the answer says yes: true or 1, also as a text. A text such as "false"
+ * is no yes, and neither is anything unreadable; starting on it would charge against money that is not there.
+ */
+export function allowsStart(answer: unknown): boolean {
+  if (answer === null || typeof answer !== 'object') return false;
+  const value = (answer as BalanceAnswer).canStartCharge;
+  if (value === true || value === 1) return true;
+  return typeof value === 'string' && ['true', '1'].includes(value.trim().toLowerCase());
+}
+
 export interface BalancePollHost {
   /** Asks the balance; resolves undefined when the request layer answered nothing usable. */
   query(): Promise<BalanceAnswer | undefined>;
@@ -138,7 +149,7 @@ export class BalancePoll {
       (answer) => {
         // no value: an expired sign-in, counted as a failed query
         if (run !== this.run || !answer) return;
-        if (answer.canStartCharge) this.end(run, () => this.host.onSufficient());
+        if (allowsStart(answer)) this.end(run, () => this.host.onSufficient());
         else if (this.count >= POLL_QUERIES - 1) this.end(run, () => this.host.onGiveUp());
       },
       () => undefined,
