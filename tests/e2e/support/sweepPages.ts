@@ -42,6 +42,8 @@ const shown = (page: Page, text: string | RegExp) => topPage(page).getByText(tex
 export const GUN = '10000001';
 export const STATION_ID = '1000';
 export const STATION_NAME = '托维尔淄川般阳路充电站';
+/** A seeded station's name, whichever comes first. */
+const ANY_STATION = /^托维尔\S+充电站$/;
 const ORDER = 'TV202612200001';
 
 export const sweepRows: SweepRow[] = [
@@ -52,8 +54,8 @@ export const sweepRows: SweepRow[] = [
     atLaunch: true,
     tab: true,
     open: async () => undefined,
-    requests: [{ method: 'POST', path: '/basedata/stationinfo/page', drop: ['total', 'stationName'] }],
-    shows: (page) => shown(page, STATION_NAME),
+    requests: [{ method: 'POST', path: '/basedata/stationinfo/page', drop: ['total', 'distance'] }],
+    shows: (page) => shown(page, ANY_STATION),
     unusable: (page) => shown(page, '暂无充电站~'),
   },
   {
@@ -61,7 +63,7 @@ export const sweepRows: SweepRow[] = [
     route: 'pages/powerStation/powerStation',
     member: MEMBERS.zhangWei,
     open: navigateTo(`/pages/powerStation/powerStation?stationId=${STATION_ID}`),
-    requests: [{ method: 'GET', path: '/basedata/stationinfo/stationDetail', drop: ['stationName', 'gunList'] }],
+    requests: [{ method: 'GET', path: '/basedata/stationinfo/stationDetail', drop: ['stationImages', 'labelNames'] }],
     shows: (page) => shown(page, STATION_NAME),
   },
   {
@@ -69,8 +71,23 @@ export const sweepRows: SweepRow[] = [
     route: 'pages/terminal/terminal',
     member: MEMBERS.zhangWei,
     open: navigateTo(`/pages/terminal/terminal?gunCode=${GUN}`),
-    requests: [{ method: 'GET', path: '/basedata/gun/gunDetail', drop: ['gunName', 'rulesDetail', 'stationName'] }],
+    requests: [{ method: 'GET', path: '/basedata/gun/gunDetail', drop: ['gunName', 'rulesDetail', 'lowestPower'] }],
     shows: (page) => shown(page, STATION_NAME),
+  },
+  {
+    // the member's own home charger: the ownership check decides between the charger hub and the error page
+    name: "terminal page's private-charger check",
+    route: 'pages/terminal/terminal',
+    member: MEMBERS.zhangWei,
+    open: navigateTo('/pages/terminal/terminal?gunCode=20000001'),
+    requests: [
+      {
+        method: 'GET',
+        path: '/basedata/equipmentBelong/queryPrivateEquiment',
+        sample: { equipmentCodeMaker: 'TVH2026120001' },
+      },
+    ],
+    shows: (page) => shown(page, '终端编号：20000001'),
   },
   {
     name: 'user-centre tab',
