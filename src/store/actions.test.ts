@@ -48,6 +48,17 @@ describe('getUserInfo', () => {
     expect(store.state.userGunDetail).toEqual(gunDetail);
   });
 
+  it.each([
+    ['a text', 'Bad Gateway'],
+    ['a list', [{ memberId: 1 }]],
+  ])('stores no member for %s in its place, and hands the answer on', async (_what, answer) => {
+    const store = createAppStore();
+    api.memberInfo.mockResolvedValue(answer);
+    expect(await store.dispatch('getUserInfo', { updateGunDetail: true })).toEqual(answer);
+    expect(store.state.userInfo).toEqual({});
+    expect(store.state.userGunDetail).toEqual({});
+  });
+
   it('asked `settled`, a refusal rejects and the member stays', async () => {
     const store = createAppStore();
     store.commit('userInfo', { memberId: 1 });

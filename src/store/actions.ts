@@ -4,6 +4,7 @@ import type { ActionContext, ActionTree } from 'vuex';
 import { miniApps } from '@/api/miniApps';
 import { http } from '@/api/http';
 import { SETTLED } from '@/api/failure';
+import type { MemberInfo } from '@/api/records';
 import { setAppBadge } from '@/kit';
 import { formatSeconds } from '@/util/time';
 import * as types from './mutation-types';
@@ -39,12 +40,17 @@ function store(field: string, wrap = false) {
 export const actions: ActionTree<State, State> = {
   // `settled`: a refusal rejects instead of never settling, for a caller that waits for the reload
   async getUserInfo({ commit }, option?: { updateGunDetail?: boolean; settled?: boolean }) {
-    const member = (await miniApps.memberInfo(undefined, option?.settled ? SETTLED : undefined)) ?? {};
+    const answer: unknown = await miniApps.memberInfo(undefined, option?.settled ? SETTLED : undefined);
+    // only a record is a member: a text or a list in its place would stand in the store for the member
+    const member: MemberInfo =
+      answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as MemberInfo) : {};
     if (option?.updateGunDetail) {
       const chargers = member.privateEquipments;
       commit(types.USER_GUN_DETAIL, Array.isArray(chargers) && chargers.length ? chargers[0] : {});
     }
     commit(types.USERINFO, member);
+    // the answer as it came, for a page that tells the member of one it cannot use
+    return answer;
   },
 
   async getCenterMessage({ commit }) {

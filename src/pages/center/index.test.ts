@@ -25,6 +25,7 @@ vi.mock('@/kit/oauth', () => ({ getProvider: vi.fn(), getUserInfo: vi.fn(), logi
 const api = vi.hoisted(() => ({
   answers: {} as Record<string, unknown>,
   fail: new Set<string>(),
+  memberFailure: undefined as unknown,
 }));
 vi.mock('@/api/miniApps', () => {
   const fn = (name: string) =>
@@ -67,6 +68,7 @@ function render(state: Record<string, unknown> = {}) {
       getUserInfo: (_ctx, arg) => {
         calls.push('member');
         dispatched.push(['getUserInfo', arg]);
+        return api.memberFailure ? Promise.reject(api.memberFailure) : api.answers.member;
       },
     },
   });
@@ -90,6 +92,7 @@ beforeEach(() => {
   calls.length = 0;
   api.answers = {};
   api.fail.clear();
+  api.memberFailure = undefined;
   signedIn(false);
   kit.getStorageSync.mockImplementation((key: string) => kit.storage[key] ?? '');
   kit.requireNativePlugin.mockImplementation(() => kit.oneClick);
@@ -241,8 +244,28 @@ describe('user-centre show', () => {
   ])('%s: member reload selects the first charger %s', async (_n, selected, update) => {
     const { show, dispatched } = render({ userGunDetail: selected });
     await show();
-    expect(dispatched).toContainEqual(['getUserInfo', { updateGunDetail: update }]);
+    expect(dispatched).toContainEqual(['getUserInfo', { updateGunDetail: update, settled: true }]);
   });
+
+  it.each([
+    ['a member record', { memberId: 1, memberTel: '138****5678' }, undefined, []],
+    ['no value (an expired sign-in)', undefined, undefined, []],
+    ['an empty record', {}, undefined, ['数据异常，请稍后重试']],
+    ['a text', 'Bad Gateway', undefined, ['数据异常，请稍后重试']],
+    // the request layer has shown the server's message
+    ['a refusal', undefined, { code: 500, msg: '服务繁忙' }, []],
+    ['no answer at all', undefined, { errMsg: 'request:fail timeout' }, ['网络异常，请稍后重试']],
+  ])(
+    'a member reload answered with %s tells the member only when it is of no use',
+    async (_n, answer, failure, told) => {
+      signedIn(true);
+      api.answers.member = answer;
+      api.memberFailure = failure;
+      const { show } = render();
+      await show();
+      expect(kit.nativeToast.mock.calls.map(([text]) => text)).toEqual(told);
+    },
+  );
 
   it('keeps the last coupon counts when an answer has no value', async () => {
     signedIn(true);
