@@ -10,12 +10,14 @@ const fx = vi.hoisted(() => ({
   chargingOrder: vi.fn(() => new Promise(() => undefined)),
   back: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
+  nativeToast: vi.fn(),
 }));
 vi.mock('@/api/miniApps', () => ({ miniApps: fx, chargingOrder: fx.chargingOrder }));
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),
   back: fx.back,
   switchTab: fx.switchTab,
+  nativeToast: fx.nativeToast,
 }));
 
 import OrderPage from './orderPage.vue';
@@ -71,10 +73,13 @@ const detail = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function open(query: Record<string, string>, given: { answer?: unknown; coupons?: unknown } = {}) {
+async function open(
+  query: Record<string, string>,
+  given: { answer?: unknown; coupons?: unknown; fails?: boolean } = {},
+) {
   const answer = 'answer' in given ? given.answer : detail();
   const coupons = given.coupons ?? [];
-  if (answer instanceof Error) fx.orderDetailByOrderNo.mockRejectedValue(answer);
+  if (answer instanceof Error || given.fails) fx.orderDetailByOrderNo.mockRejectedValue(answer);
   else fx.orderDetailByOrderNo.mockResolvedValue(answer);
   fx.couponFromOrder.mockResolvedValue(coupons);
   const store = createStore({ state: { allOrderStatus: DICTIONARY } });
@@ -155,12 +160,17 @@ describe('order detail', () => {
   });
 
   it.each([
-    ['refused', new Error('refused')],
-    ['no record (an expired sign-in)', undefined],
-    ['an empty record', {}],
-  ])('a detail request %s goes back two pages', async (_what, answer) => {
-    await open({ orderNo: 'TV1' }, { answer });
+    // the request layer has shown the server's message
+    ['refused', true, { code: 500, msg: '订单不存在' }, []],
+    ['without an answer', true, { errMsg: 'request:fail timeout' }, ['网络异常，请稍后重试']],
+    ['with no record (an expired sign-in)', false, undefined, []],
+    ['with an empty record', false, {}, ['数据异常，请稍后重试']],
+    ['with a text', false, 'Bad Gateway', ['数据异常，请稍后重试']],
+    ['with a list', false, [detail()], ['数据异常，请稍后重试']],
+  ])('a detail request %s goes back two pages, the member told why', async (_what, fails, answer, told) => {
+    await open({ orderNo: 'TV1' }, { answer, fails });
     expect(fx.back).toHaveBeenCalledWith(2);
+    expect(fx.nativeToast.mock.calls.map(([t]) => t)).toEqual(told);
   });
 
   it.each([
