@@ -82,6 +82,29 @@ describe('the order poll', () => {
     expect(wrapper!.text()).toContain('结束充电');
   });
 
+  it.each([
+    ['an empty record', () => Promise.resolve({})],
+    ['a text', () => Promise.resolve('Bad Gateway')],
+    ['a list', () => Promise.resolve([CHARGING])],
+    ['a record without its state', () => Promise.resolve({ orderNo: 'TV1', power: 7 })],
+    ['a refusal', () => Promise.reject({ code: 500, msg: '服务繁忙' })],
+    ['no answer at all', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('a first poll answered with %s keeps polling, says so, and shows nothing ended', async (_name, answer) => {
+    api.getByOrderNo.mockImplementation(answer);
+    const vm = await open();
+    expect(api.getByOrderNo.mock.calls[0][1]).toEqual({ custom: { catch: true } });
+    expect(kit.hideLoading).toHaveBeenCalled();
+    expect(wrapper!.get('[role="status"]').text()).toBe('暂未获取到订单状态，正在重新查询…');
+    expect([vm.chargeCloseShow, vm.showTipsPop]).toEqual([false, false]);
+    expect(kit.redirect).not.toHaveBeenCalled();
+    await tick(20000);
+    expect(api.getByOrderNo).toHaveBeenCalledTimes(3);
+    pollAnswers(CHARGING);
+    await tick(10000);
+    expect(vm.state).toBe(2);
+    expect(wrapper!.find('[role="status"]').exists()).toBe(false);
+  });
+
   it('a state outside 1 to 4 shows its reason and opens the order detail', async () => {
     pollAnswers({ orderNo: 'TV1', chargeStatus: 0, chargeReason: '充电桩响应超时，启动充电失败' });
     await open();
@@ -150,6 +173,19 @@ describe('stop', () => {
     await tick(10000);
     expect(api.clearEndType).not.toHaveBeenCalled();
     expect(vm.showTipsPop).toBe(false);
+  });
+
+  it.each([
+    ['a text', 'Bad Gateway'],
+    ['a list', []],
+  ])('a stop answered with %s shows nothing ending: it says so and the poll tells', async (_name, answer) => {
+    const vm = await stopWith(() => Promise.resolve(answer));
+    expect(vm.chargeCloseShow).toBe(false);
+    expect(vm.stateUnknown).toBe(true);
+    pollAnswers({ ...CHARGING, chargeStatus: 3 });
+    await tick(2000);
+    expect(api.getByOrderNo).toHaveBeenCalledTimes(2);
+    expect([vm.chargeCloseShow, vm.content, vm.stateUnknown]).toEqual([true, '正在结束充电, 请勿拔枪...', false]);
   });
 
   it('a refused stop is reported by the next poll that still finds the charge running', async () => {

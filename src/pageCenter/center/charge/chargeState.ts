@@ -16,6 +16,8 @@ export const START_FAILED_TITLE = '启动充电失败';
 export const STOP_FAILED_TITLE = '抱歉，结束充电失败';
 export const CANCEL_FAILED_TITLE = '抱歉，取消充电失败';
 export const REFUND_TEXT = '预付费已原路退回，可能有时间延迟，请注意查收';
+/** Shown while the last poll (or a stop) gave nothing to read: the order is still followed. */
+export const UNKNOWN_STATE_TEXT = '暂未获取到订单状态，正在重新查询…';
 
 export const ORDER_DETAIL = '/pageCenter/center/orderPage/orderPage';
 
