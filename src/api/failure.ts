@@ -54,6 +54,10 @@ export async function outcomeOf<T>(request: Promise<T | undefined>): Promise<Out
 /** What the member is told when the server answered with nothing the page can use. */
 export const UNREADABLE_TEXT = '数据异常，请稍后重试';
 
+export function tellUnreadable(): void {
+  nativeToast(UNREADABLE_TEXT);
+}
+
 /**
  * The answer as a record the page can use: an object (not a list) holding a value in at least one of the
  * fields named. Anything else (an empty record, a text, a list) tells the member and gives undefined; so does
@@ -62,7 +66,7 @@ export const UNREADABLE_TEXT = '数据异常，请稍后重试';
 export function readableRecord<T extends object>(answer: unknown, fields: Array<keyof T & string>): T | undefined {
   if (answer === undefined) return undefined;
   if (isReadableRecord<T>(answer, fields)) return answer;
-  nativeToast(UNREADABLE_TEXT);
+  tellUnreadable();
   return undefined;
 }
 

@@ -9,12 +9,14 @@ const fx = vi.hoisted(() => ({
   operatorinfo: vi.fn(),
   paidAgainQuery: vi.fn(() => new Promise(() => undefined)),
   showToast: vi.fn(),
+  nativeToast: vi.fn(),
   navigate: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@/api/miniApps', () => ({ miniApps: fx }));
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),
   showToast: fx.showToast,
+  nativeToast: fx.nativeToast,
   navigate: fx.navigate,
 }));
 
@@ -111,6 +113,22 @@ describe('OrderList', () => {
     vm(w).reachBottom();
     await flushPromises();
     expect(fx.orderOrderPage.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2]);
+  });
+
+  it.each([
+    ['a text', () => Promise.resolve('Bad Gateway'), '数据异常，请稍后重试'],
+    ['no answer at all', () => Promise.reject({ errMsg: 'request:fail timeout' }), '网络异常，请稍后重试'],
+  ])('a first page answered with %s is told, and asked again at the bottom', async (_what, answer, told) => {
+    fx.orderOrderPage.mockImplementationOnce(answer).mockResolvedValueOnce(page(['A']));
+    const w = render();
+    vm(w).show();
+    await flushPromises();
+    expect(fx.nativeToast.mock.calls).toEqual([[told]]);
+    expect(shownNos(w)).toEqual([]);
+    vm(w).reachBottom();
+    await flushPromises();
+    expect(fx.orderOrderPage.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1]);
+    expect(shownNos(w)).toHaveLength(1);
   });
 
   it('a tab tap empties the list at once; an empty answer shows the empty state and no load-more line', async () => {
