@@ -116,6 +116,7 @@ export const sweepRows: SweepRow[] = [
     open: async (ctx) => navigateTo(`/pageCenter/center/charge/charge?orderNo=${ctx.values.orderNo}`)(ctx),
     requests: [{ method: 'GET', path: '/order/getByOrderNo', drop: ['chargeStatus', 'power'] }],
     shows: (page) => shown(page, STATION_NAME),
+    unusable: (page) => topPage(page).getByRole('status').filter({ hasText: '暂未获取到订单状态' }),
   },
   {
     name: 'cashier',
@@ -135,7 +136,7 @@ export const sweepRows: SweepRow[] = [
     member: MEMBERS.zhangWei,
     tab: true,
     open: switchTo('/pages/order/order'),
-    requests: [{ method: 'GET', path: '/order/orderPage', drop: ['total', 'stationName'] }],
+    requests: [{ method: 'GET', path: '/order/orderPage', drop: ['total', 'createTime'] }],
     shows: (page) => shown(page, STATION_NAME),
     unusable: (page) => shown(page, /暂无/),
   },
