@@ -35,6 +35,14 @@ export async function answerOf<T>(request: Promise<T>): Promise<T | undefined> {
   }
 }
 
+/** The request, with a failure that had no message yet told before it rejects on (for callers that go on). */
+export function telling<T>(request: Promise<T>): Promise<T> {
+  return request.catch((err: unknown) => {
+    tellFailure(err);
+    throw err;
+  });
+}
+
 export type Outcome<T> = { ok: true; data: T } | { ok: false; reason: 'expired' | 'refused' | 'failed' };
 
 /**

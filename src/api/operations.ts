@@ -327,8 +327,8 @@ export const myInvoice = (params: Paging) =>
   });
 export const invoiceDetail = (arg: { invoiceId: Id }) =>
   http.get<InvoiceRecord>(path`/order/invoiceOrder/detail?invoiceId=${arg.invoiceId}`);
-export const getInvoiceOrders = (arg: { invoiceId: Id }) =>
-  http.get<InvoiceableOrder[]>(path`order/invoiceOrder/invoiceOrderList?invoiceId=${arg.invoiceId}`);
+export const getInvoiceOrders = (arg: { invoiceId: Id }, options?: RequestOptions) =>
+  http.get<InvoiceableOrder[]>(path`order/invoiceOrder/invoiceOrderList?invoiceId=${arg.invoiceId}`, options);
 export const sendEmail = (arg: { invoiceId: Id }, options?: RequestOptions) =>
   http.get(path`order/invoiceOrder/sendInvoiceEmail?invoiceId=${arg.invoiceId}`, options);
 
