@@ -7,6 +7,7 @@ const fx = vi.hoisted(() => ({
   network: 'wifi',
   back: vi.fn(() => Promise.resolve()),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  nativeToast: vi.fn(),
   gunDetailPile: vi.fn(),
   ofOwnerFunc: vi.fn(),
   init: vi.fn(),
@@ -16,6 +17,7 @@ vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),
   back: fx.back,
   showModal: fx.showModal,
+  nativeToast: fx.nativeToast,
   getNetworkType: () => Promise.resolve({ networkType: fx.network }),
 }));
 vi.mock('@/api/miniApps', () => ({ miniApps: { gunDetailPile: fx.gunDetailPile, ofOwnerFunc: fx.ofOwnerFunc } }));
@@ -121,16 +123,42 @@ describe('BLEMiXin', () => {
   );
 
   it.each([
-    ['a refusal the server explained: the page stays and the SN stays taken', () => Promise.reject({ code: 500 }), 0],
-    ['a request that never arrived: back to the previous page', () => Promise.reject({ errMsg: 'request:fail' }), 1],
-    ['a lapsed sign-in (no answer): back to the previous page', () => Promise.resolve(undefined), 1],
-  ])('%s', async (_what, answer, backs) => {
+    [
+      'a refusal the server explained: the page stays and the SN stays taken',
+      () => Promise.reject({ code: 500 }),
+      0,
+      [],
+    ],
+    [
+      'a request that never arrived: told, and back to the previous page',
+      () => Promise.reject({ errMsg: 'request:fail' }),
+      1,
+      ['网络异常，请稍后重试'],
+    ],
+    ['a lapsed sign-in (no answer): back to the previous page', () => Promise.resolve(undefined), 1, []],
+  ])('%s', async (_what, answer, backs, told) => {
     fx.gunDetailPile.mockImplementation(answer);
     const vm = mountSn();
     await scan(vm, 'SN-1');
     expect(fx.back).toHaveBeenCalledTimes(backs);
     expect(vm.snCode).toBe('SN-1');
     expect(fx.init).not.toHaveBeenCalled();
+    expect(fx.nativeToast.mock.calls.map(([t]) => t)).toEqual(told);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a text', 'Bad Gateway'],
+    ['a list', [free]],
+  ])('an answer with %s is told, binds nothing, and the same SN may be tried again', async (_what, answer) => {
+    fx.gunDetailPile.mockResolvedValueOnce(answer);
+    const vm = mountSn();
+    await scan(vm, 'TVH2026120002');
+    expect(fx.nativeToast.mock.calls).toEqual([['数据异常，请稍后重试']]);
+    expect([fx.back.mock.calls.length, fx.init.mock.calls.length, vm.snCode]).toEqual([0, 0, '']);
+    await scan(vm, 'TVH2026120002');
+    expect(fx.gunDetailPile).toHaveBeenCalledTimes(2);
+    expect(fx.init).toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@
 import { defineComponent } from 'vue';
 import { back, getNetworkType, showModal } from '@/kit';
 import { miniApps } from '@/api/miniApps';
+import { readableRecord, tellFailure } from '@/api/failure';
 import type { GunDetail } from '@/api/records';
 import { placedBleCom } from '@/components/BleCom/lazy';
 import { KEY_TEXT, SN_TEXT, isChargingCode, keyMacOf, ownerNotice, snVerdict } from './bleCodes';
@@ -78,12 +79,21 @@ export const BLEMiXin = defineComponent({
       try {
         detail = await miniApps.gunDetailPile(this.snCode, CATCH);
       } catch (err) {
-        // a refusal has told its reason, and the SN stays taken; a request that never arrived leaves the page
-        if (!refusedByServer(err)) back().catch(ignore);
+        // a refusal has told its reason, and the SN stays taken; a request that never arrived is told and leaves
+        // the page
+        if (!refusedByServer(err)) {
+          tellFailure(err);
+          back().catch(ignore);
+        }
         return;
       }
       if (!detail) {
         back().catch(ignore);
+        return;
+      }
+      // an answer that is no charger record (an empty one, a text, a list) is told; the same SN may be tried again
+      if (!readableRecord<GunDetail>(detail, ['equipmentStatus'])) {
+        this.snCode = '';
         return;
       }
       const verdict = snVerdict(detail);

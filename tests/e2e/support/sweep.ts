@@ -262,7 +262,8 @@ export function sweep(rows: SweepRow[]): void {
           const storage = { ...(ctx.token ? { token: ctx.token } : {}), ...((await row.setup?.(ctx)) ?? {}) };
           if (row.atLaunch) await answerBadly(page, row, kind);
           await openApp({ storage });
-          await expect.poll(() => pages(page)).toEqual([HOME]);
+          // a loaded machine may take a while to start the app
+          await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual([HOME]);
           const toastsBefore = row.atLaunch ? 0 : (await toasts(page)).length;
           if (!row.atLaunch) await answerBadly(page, row, kind);
           await row.open(ctx);

@@ -40,6 +40,7 @@ async function apiData(request: APIRequestContext, baseURL: string, token: strin
 const shown = (page: Page, text: string | RegExp) => topPage(page).getByText(text).first();
 
 export const GUN = '10000001';
+const HUB = '/pages/familyPage/index';
 export const STATION_ID = '1000';
 export const STATION_NAME = '托维尔淄川般阳路充电站';
 /** A seeded station's name, whichever comes first. */
@@ -174,5 +175,51 @@ export const sweepRows: SweepRow[] = [
     requests: [{ method: 'GET', path: '/order/invoiceOrder/invoiceOrderList', drop: ['createTime'] }],
     shows: (page) => shown(page, STATION_NAME),
     unusable: (page) => shown(page, /暂无/),
+  },
+  {
+    // member 1 owns home chargers: the member reload picks the one the hub shows
+    name: 'home-charger hub',
+    route: 'pages/familyPage/index',
+    member: MEMBERS.zhangWei,
+    tab: true,
+    open: switchTo(HUB),
+    requests: [{ method: 'GET', path: '/member/memberInfo', drop: ['wechatNickname', 'macAddress'] }],
+    shows: (page) => topPage(page).getByRole('button', { name: '切换充电桩' }),
+  },
+  {
+    name: 'keys and plug-and-charge',
+    route: 'pageCenter/center/bleSetting/index',
+    member: MEMBERS.zhangWei,
+    // the charger whose keys are the owner's phone, a key device and member 2's phone
+    open: async (ctx) => {
+      await switchTo(HUB)(ctx);
+      const hub = topPage(ctx.page);
+      await hub.getByRole('button', { name: '切换充电桩' }).click();
+      await ctx.page.getByRole('menuitem', { name: '车库充电桩', exact: true }).click();
+      await expect(hub.getByRole('button', { name: '切换充电桩' })).toContainText('车库充电桩');
+      await hub.getByRole('button', { name: '蓝牙即插即充', exact: true }).click();
+    },
+    requests: [{ method: 'GET', path: '/basedata/equipmentBelong/queryBluetooth', drop: ['createTime'] }],
+    shows: (page) => topPage(page).getByRole('heading', { name: '蓝牙钥匙' }),
+    // an empty list is a charger without keys: the page shows the phone's own row and nothing more to tell
+    told: {
+      list: async ({ page }) => {
+        await expect(topPage(page).getByRole('heading', { name: '我的手机' })).toBeVisible();
+        await expect(topPage(page).getByRole('heading', { name: '蓝牙钥匙' })).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'SN input',
+    route: 'pagesOther/snInput/index',
+    member: MEMBERS.zhangWei,
+    open: async (ctx) => {
+      await switchTo(HUB)(ctx);
+      await expect(topPage(ctx.page).getByRole('button', { name: '切换充电桩' })).toBeVisible();
+      await navigateTo('/pagesOther/snInput/index')(ctx);
+      await ctx.page.getByLabel('请输入设备的SN编号').fill('TVH2026120002');
+      await ctx.page.getByRole('button', { name: '确定' }).click();
+    },
+    requests: [{ method: 'GET', path: '/basedata/gun/gunDetail', drop: ['gunName', 'parkNo'] }],
   },
 ];
