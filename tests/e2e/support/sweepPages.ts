@@ -39,13 +39,22 @@ async function apiData(request: APIRequestContext, baseURL: string, token: strin
 
 const shown = (page: Page, text: string | RegExp) => topPage(page).getByText(text).first();
 
+/** The hub with member 1's charger TVH2026120004 chosen, the one with three keys. */
+async function chooseGarageCharger(ctx: SweepContext): Promise<void> {
+  await switchTo(HUB)(ctx);
+  const hub = topPage(ctx.page);
+  await hub.getByRole('button', { name: '切换充电桩' }).click();
+  await ctx.page.getByRole('menuitem', { name: '车库充电桩', exact: true }).click();
+  await expect(hub.getByRole('button', { name: '切换充电桩' })).toContainText('车库充电桩');
+}
+
 export const GUN = '10000001';
-const HUB = '/pages/familyPage/index';
 export const STATION_ID = '1000';
 export const STATION_NAME = '托维尔淄川般阳路充电站';
 /** A seeded station's name, whichever comes first. */
 const ANY_STATION = /^托维尔\S+充电站$/;
 const ORDER = 'TV202612200001';
+const HUB = '/pages/familyPage/index';
 
 export const sweepRows: SweepRow[] = [
   {
@@ -192,12 +201,8 @@ export const sweepRows: SweepRow[] = [
     member: MEMBERS.zhangWei,
     // the charger whose keys are the owner's phone, a key device and member 2's phone
     open: async (ctx) => {
-      await switchTo(HUB)(ctx);
-      const hub = topPage(ctx.page);
-      await hub.getByRole('button', { name: '切换充电桩' }).click();
-      await ctx.page.getByRole('menuitem', { name: '车库充电桩', exact: true }).click();
-      await expect(hub.getByRole('button', { name: '切换充电桩' })).toContainText('车库充电桩');
-      await hub.getByRole('button', { name: '蓝牙即插即充', exact: true }).click();
+      await chooseGarageCharger(ctx);
+      await topPage(ctx.page).getByRole('button', { name: '蓝牙即插即充', exact: true }).click();
     },
     requests: [{ method: 'GET', path: '/basedata/equipmentBelong/queryBluetooth', drop: ['createTime'] }],
     shows: (page) => topPage(page).getByRole('heading', { name: '蓝牙钥匙' }),
