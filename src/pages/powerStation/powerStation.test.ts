@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({
@@ -8,8 +8,13 @@ const api = vi.hoisted(() => ({
   basedataFavoritesChangeFavorites: vi.fn(),
 }));
 vi.mock('@/api/miniApps', () => api);
+const nativeToast = vi.hoisted(() => vi.fn());
+vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), nativeToast }));
 
 import { setStorageSync } from '@/kit';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import StationPage from './powerStation.vue';
 import { pictures, testStore } from './testMocks';
 
@@ -92,7 +97,7 @@ describe('loading', () => {
   it('asks for the detail at the stored position, fills the boxes from the information record', async () => {
     const w = render({ stationId: '1000', showType: '3' });
     await flushPromises();
-    expect(api.stationinfoStationDetail).toHaveBeenCalledWith({
+    expect(api.stationinfoStationDetail.mock.calls[0][0]).toEqual({
       latitude: 36.66,
       longitude: 117.92,
       stationId: '1000',
@@ -105,11 +110,12 @@ describe('loading', () => {
   it.each([
     ['no value', undefined],
     ['a text', 'x'],
-  ])('a detail answer with %s leaves the page loading and without heart', async (_name, answer) => {
+  ])('a detail answer with %s ends the spinner on the default picture, without heart', async (_name, answer) => {
     api.stationinfoStationDetail.mockResolvedValue(answer);
     const w = render();
     await flushPromises();
-    expect(w.find('.station__banner-loading').exists()).toBe(true);
+    expect(w.find('.station__banner-loading').exists()).toBe(false);
+    expect(w.find('.station__picture').attributes('src')).toBe('/pic/default_dz.png');
     expect(w.find('.station__fav').exists()).toBe(false);
     expect(api.stationinfoStationInfo).not.toHaveBeenCalled();
   });
@@ -163,5 +169,25 @@ describe('gun list tab across shows', () => {
     const vm = w.vm as any;
     vm.$options.onShow.call(vm);
     expect(gunList.gunGunList).not.toHaveBeenCalled();
+  });
+});
+
+describe('a detail request that comes to nothing', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(UNANSWERED)('$end: the spinner goes and the user is told', async ({ answer, told }) => {
+    vi.useFakeTimers();
+    installFake({ baseUrl: '/prod-api' }, answer);
+    nativeToast.mockClear();
+    api.stationinfoStationDetail.mockImplementation(operations.stationinfoStationDetail);
+    const w = render();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(w.find('.station__banner-loading').exists()).toBe(false);
+    expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+    expect(api.stationinfoStationInfo).not.toHaveBeenCalled();
   });
 });
