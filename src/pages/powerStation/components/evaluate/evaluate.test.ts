@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({
@@ -10,14 +10,19 @@ const api = vi.hoisted(() => ({
 }));
 const kit = vi.hoisted(() => ({ navigated: [] as string[], toasts: [] as string[] }));
 vi.mock('@/api/miniApps', () => api);
+const nativeToast = vi.hoisted(() => vi.fn());
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
+  nativeToast,
   navigate: vi.fn((url: string) => (kit.navigated.push(url), Promise.resolve())),
   showToast: vi.fn((o: { title: string }) => kit.toasts.push(o.title)),
 }));
 
 import { setStorageSync } from '@/kit';
 import type { CommentRecord } from '@/api/records';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import Evaluate from './evaluate.vue';
 import { pictures, testStore } from '../../testMocks';
 
@@ -122,11 +127,24 @@ describe('list and paging', () => {
     expect(texts(w)).toEqual(['评价1', '评价2', '评价3', '评价4', '评价5']);
   });
 
-  it('a failed first request keeps the loading icon', async () => {
-    api.memberCommentPage.mockRejectedValueOnce({ errMsg: 'request:fail' });
-    const w = render();
-    await flushPromises();
-    expect(w.find('.evaluate__loading').exists()).toBe(true);
+  describe('a first page that comes to nothing', () => {
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.mocked(console.log).mockRestore();
+    });
+
+    it.each(UNANSWERED)('$end: the loading icon goes, the user is told', async ({ answer, told }) => {
+      vi.useFakeTimers();
+      installFake({ baseUrl: '/prod-api' }, answer);
+      api.memberCommentPage.mockImplementation(operations.memberCommentPage);
+      nativeToast.mockClear();
+      const w = render();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(w.find('.evaluate__loading').exists()).toBe(false);
+      expect(w.text()).toContain('暂无评论~');
+      expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+    });
   });
 
   it('shows only the answer of the filter chosen last, even when an earlier one answers later', async () => {
