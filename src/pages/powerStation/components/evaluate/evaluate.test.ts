@@ -7,9 +7,10 @@ const api = vi.hoisted(() => ({
   memberCommentHisLike: vi.fn(),
   memberSubcommentAdd: vi.fn(),
   systemDictDataTypeLike_dict: vi.fn(),
+  memberInfo: vi.fn(),
 }));
 const kit = vi.hoisted(() => ({ navigated: [] as string[], toasts: [] as string[] }));
-vi.mock('@/api/miniApps', () => api);
+vi.mock('@/api/miniApps', () => ({ ...api, miniApps: api }));
 const nativeToast = vi.hoisted(() => vi.fn());
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -23,6 +24,7 @@ import type { CommentRecord } from '@/api/records';
 import * as operations from '@/api/operations';
 import { REQUEST_TIMEOUT_MS } from '@/api/http';
 import { UNANSWERED, installFake } from '@/api/testing';
+import { actions } from '@/store/actions';
 import Evaluate from './evaluate.vue';
 import { pictures, testStore } from '../../testMocks';
 
@@ -279,6 +281,31 @@ describe('replies', () => {
     await replyWith(w, '好');
     expect(getUserInfo).toHaveBeenCalledTimes(1);
   });
+
+  it.each(UNANSWERED)(
+    'a member reload that comes to nothing ($end) still sends the reply',
+    async ({ answer, told }) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      installFake({ baseUrl: '/prod-api' }, answer);
+      api.memberInfo.mockImplementation(operations.memberInfo);
+      getUserInfo.mockImplementation(actions.getUserInfo as (...args: unknown[]) => unknown);
+      api.memberCommentPage.mockResolvedValueOnce(page([row(1)], 1));
+      api.memberSubcommentAdd.mockResolvedValueOnce({});
+      const w = render();
+      await vi.advanceTimersByTimeAsync(0);
+      nativeToast.mockClear();
+      (w.vm as any).$store.state.userInfo = {}; // the nickname is not known yet
+      await w.find('.evaluate__reply').trigger('click');
+      (w.vm as any).subEvaluation = '好';
+      void (w.vm as any).onReplyConfirm();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(api.memberSubcommentAdd).toHaveBeenCalledTimes(1);
+      expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+      vi.useRealTimers();
+      vi.mocked(console.log).mockRestore();
+    },
+  );
 
   it.each([
     ['a rejected refusal', () => Promise.reject({ code: 500, msg: '评价不存在' }), ['评价不存在']],
