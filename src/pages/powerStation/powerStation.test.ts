@@ -54,12 +54,13 @@ const caption = (w: ReturnType<typeof render>) => w.find('.station__fav-text').t
 
 describe('favourite heart', () => {
   it.each([
-    ['an answer', () => Promise.resolve({}), '取消收藏', 1],
-    ['an expired sign-in (no value)', () => Promise.resolve(undefined), '加入收藏', 0],
-    ['a refusal (never answers)', never, '加入收藏', 0],
-    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), '加入收藏', 0],
-  ])('flips only on success: %s', async (_name, answer, text, ofFav) => {
+    ['an answer', () => Promise.resolve({}), '取消收藏', 1, []],
+    ['an expired sign-in (no value)', () => Promise.resolve(undefined), '加入收藏', 0, []],
+    ['a refusal (never answers)', never, '加入收藏', 0, []],
+    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), '加入收藏', 0, ['网络异常，请稍后重试']],
+  ])('flips only on success: %s', async (_name, answer, text, ofFav, told) => {
     api.basedataFavoritesChangeFavorites.mockImplementation(answer);
+    nativeToast.mockClear();
     const w = render();
     await flushPromises();
     expect(caption(w)).toBe('加入收藏');
@@ -68,6 +69,7 @@ describe('favourite heart', () => {
     expect(api.basedataFavoritesChangeFavorites).toHaveBeenCalledWith('1000');
     expect(caption(w)).toBe(text);
     expect((w.vm as any).dData.ofFav).toBe(ofFav);
+    expect(nativeToast.mock.calls.map(([t]) => t)).toEqual(told);
   });
 
   it('signed out: the login gate instead of the request', async () => {

@@ -210,17 +210,19 @@ describe('likes', () => {
   });
 
   it.each([
-    ['no value', () => Promise.resolve(undefined)],
-    ['a refusal', never],
-    ['a transport failure', () => Promise.reject({ errMsg: 'x' })],
-  ])('%s changes nothing', async (_name, answer) => {
+    ['no value', () => Promise.resolve(undefined), []],
+    ['a refusal', never, []],
+    ['a transport failure', () => Promise.reject({ errMsg: 'x' }), ['网络异常，请稍后重试']],
+  ])('%s changes nothing', async (_name, answer, told) => {
     api.memberCommentPage.mockResolvedValueOnce(page([row(1)], 1));
     api.memberCommentHisLike.mockImplementationOnce(answer);
+    nativeToast.mockClear();
     const w = render();
     await flushPromises();
     await likeButton(w).trigger('click');
     await flushPromises();
     expect((w.vm as any).evaluateList[0]).toMatchObject({ ofLike: '0', likeNum: 1 });
+    expect(nativeToast.mock.calls.map(([t]) => t)).toEqual(told);
   });
 
   it('signed out: like and reply open the SMS login page', async () => {
