@@ -178,6 +178,23 @@ describe('getStatus', () => {
     await store.dispatch('getStatus');
     await vi.waitFor(() => expect(store.state.charging).toBe(charging));
   });
+
+  it('no answer leaves the marker as it was and no rejection unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const store = createAppStore();
+      store.commit('charging', 'OLD');
+      api.chargingOrder.mockRejectedValue({ errMsg: 'request:fail timeout of 5000ms exceeded' });
+      await store.dispatch('getStatus');
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).toEqual([]);
+      expect(store.state.charging).toBe('OLD');
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
 });
 
 describe('dictionaries', () => {

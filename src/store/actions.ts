@@ -104,10 +104,14 @@ export const actions: ActionTree<State, State> = {
   },
 
   getStatus({ commit }) {
-    void miniApps.chargingOrder().then((order: any) => {
-      const running = order?.orderNo && (Number(order.chargeStatus) === 1 || Number(order.chargeStatus) === 2);
-      commit(types.CHARGING, running ? order.orderNo : 0);
-    });
+    void miniApps.chargingOrder().then(
+      (order: any) => {
+        const running = order?.orderNo && (Number(order.chargeStatus) === 1 || Number(order.chargeStatus) === 2);
+        commit(types.CHARGING, running ? order.orderNo : 0);
+      },
+      // no answer: the marker keeps what it knew
+      () => undefined,
+    );
   },
 
   // the feedback pages wait for it: a refusal rejects, and the field keeps its entries
