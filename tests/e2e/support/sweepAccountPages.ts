@@ -38,6 +38,11 @@ const BANNERS: MainRequest = { method: 'GET', path: '/basedata/banners/bannerLis
 const ACTIVITY_TITLE = '冬季充电节';
 const TIP_TITLE = '冬季充电小贴士';
 const FEEDBACK_TEXT = '希望能按充电速度筛选场站。';
+// a 1 x 1 PNG
+const LICENCE_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 async function tick(page: Page, name: string): Promise<void> {
   await topPage(page).getByRole('checkbox', { name }).click();
@@ -335,6 +340,27 @@ export const benefitRows: SweepRow[] = [
     }),
   },
   {
+    name: 'licence recognition',
+    route: 'pageCenter/center/myCart/addCart',
+    member: MEMBERS.zhangWei,
+    open: async (ctx) => {
+      const { page } = ctx;
+      await navigateTo('/pageCenter/center/myCart/addCart')(ctx);
+      const chooser = page.waitForEvent('filechooser');
+      await topPage(page).getByRole('button', { name: '上传行驶证' }).click();
+      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: LICENCE_PICTURE });
+    },
+    requests: [{ method: 'POST', path: '/member/memberCar/ocrNegative', drop: ['model'] }],
+    told: {
+      numbersAsText: async ({ page }) => {
+        await expect(topPage(page).getByRole('textbox', { name: 'VIN码' })).not.toHaveValue('', { timeout: 8000 });
+      },
+      missing: async ({ page }) => {
+        await expect(topPage(page).getByRole('textbox', { name: 'VIN码' })).not.toHaveValue('', { timeout: 8000 });
+      },
+    },
+  },
+  {
     name: 'payment settings',
     route: 'pageCenter/center/pay/paySort',
     member: MEMBERS.zhangWei,
@@ -353,5 +379,22 @@ export const benefitRows: SweepRow[] = [
         await expect(topPage(page).getByRole('switch', { name: '优惠最大' })).toBeChecked({ timeout: 8000 });
       },
     },
+  },
+  {
+    // the rule is saved as the member moves a switch, then read again
+    name: 'payment rule save',
+    route: 'pageCenter/center/pay/paySort',
+    member: MEMBERS.zhangWei,
+    open: async (ctx) => {
+      await navigateTo('/pageCenter/center/pay/paySort')(ctx);
+      const max = topPage(ctx.page).getByRole('switch', { name: '优惠最大' });
+      await expect(max).toBeChecked();
+      await topPage(ctx.page).getByRole('switch', { name: '优惠券到期日期最近' }).click();
+    },
+    requests: [{ method: 'POST', path: '/member/firstCouponType' }],
+    // the answer is not read: the rule is read again from the server, which kept the rule it had
+    told: forKinds(ANSWERED, async ({ page }) => {
+      await expect(topPage(page).getByRole('switch', { name: '优惠最大' })).toBeChecked({ timeout: 8000 });
+    }),
   },
 ];
