@@ -94,6 +94,6 @@ export function isReadableRecord<T extends object>(answer: unknown, fields: Arra
 export function readableList<T>(answer: unknown): T[] | undefined {
   if (answer === undefined) return undefined;
   if (Array.isArray(answer) && answer.length > 0) return answer as T[];
-  nativeToast(UNREADABLE_TEXT);
+  tellUnreadable();
   return undefined;
 }
