@@ -107,6 +107,41 @@ export const accountCentreRows: SweepRow[] = [
     },
   },
   {
+    name: 'profile save',
+    route: 'pageCenter/center/userSetting/index',
+    member: MEMBERS.zhangWei,
+    open: async (ctx) => {
+      await navigateTo('/pageCenter/center/userSetting/index')(ctx);
+      const nickname = topPage(ctx.page).getByRole('textbox', { name: '昵称' });
+      await expect(nickname).toHaveValue('张伟');
+      await nickname.fill('张伟伟');
+      await topPage(ctx.page).getByRole('button', { name: '保存' }).click();
+    },
+    requests: [{ method: 'PUT', path: '/member/updateMember' }],
+    // a save the server answered goes back and says so
+    told: forKinds(ANSWERED, async ({ page }) => {
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__kit.toasts()), { timeout: 8000 })
+        .toContain('修改个人信息成功');
+    }),
+  },
+  {
+    name: 'settings change',
+    route: 'pageCenter/center/setUp/setUp',
+    member: MEMBERS.zhangWei,
+    open: async (ctx) => {
+      await navigateTo(`${SETTINGS}?punchStatus=0`)(ctx);
+      const ending = topPage(ctx.page).getByRole('switch', { name: '充电结束提醒' });
+      await expect(ending).toBeChecked();
+      await ending.click();
+    },
+    requests: [{ method: 'PUT', path: '/member/changeMessageSet' }],
+    // the answer is not read: the switch stays where the member put it
+    told: forKinds(ANSWERED, async ({ page }) => {
+      await expect(topPage(page).getByRole('switch', { name: '充电结束提醒' })).not.toBeChecked();
+    }),
+  },
+  {
     name: 'favourites',
     route: 'pageCenter/center/collection/collection',
     member: MEMBERS.zhangWei,
