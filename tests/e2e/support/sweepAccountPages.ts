@@ -3,7 +3,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { topPage } from './pageTop';
-import type { AnswerKind, MainRequest, SweepContext, SweepRow } from './sweep';
+import {
+  NETWORK_TEXT,
+  REFUSAL_MSG,
+  type AnswerKind,
+  type MainRequest,
+  type SweepContext,
+  type SweepRow,
+} from './sweep';
 import { pages } from './tabs';
 import { MEMBERS, navigateTo, STATION_ID, STATION_NAME, switchTo } from './sweepPages';
 
@@ -163,6 +170,15 @@ export const accountCentreRows: SweepRow[] = [
     unusable: (page) => shown(page, '暂无信息'),
   },
   {
+    name: 'private messages',
+    route: 'pageCenter/center/infoCenter/infoCenter',
+    member: MEMBERS.zhangWei,
+    open: navigateTo('/pageCenter/center/infoCenter/infoCenter?messageClassification=2'),
+    requests: [{ method: 'GET', path: '/member/subcomment/privateMessagePage', drop: ['wechatNickname'] }],
+    shows: (page) => shown(page, '感谢您的评价，我们会继续改进服务！'),
+    unusable: (page) => shown(page, '暂无信息'),
+  },
+  {
     // the detail page shows the message the centre hands over; the centre marks it read before opening it
     name: "a message's detail",
     route: 'pageCenter/center/infoCenter/infoDetail',
@@ -282,6 +298,32 @@ export const benefitRows: SweepRow[] = [
     open: navigateTo(`/pageCenter/center/coupon/couponPage/couponActive?couponId=CP1001&stationId=${STATION_ID}`),
     requests: [{ method: 'GET', path: '/coupon/detail', drop: ['useRule'] }],
     shows: (page) => shown(page, '满30元减5元，限本站使用'),
+  },
+  {
+    // the take reports every end in its own popup, the server's message of a refusal among them
+    name: 'coupon take',
+    route: 'pageCenter/center/coupon/couponPage/couponActive',
+    member: MEMBERS.wangFang,
+    open: async (ctx) => {
+      await navigateTo(`/pageCenter/center/coupon/couponPage/couponActive?couponId=CP1001&stationId=${STATION_ID}`)(
+        ctx,
+      );
+      await expect(shown(ctx.page, '满30元减5元，限本站使用')).toBeVisible();
+      await topPage(ctx.page).getByText('立即领取').click();
+    },
+    requests: [{ method: 'POST', path: '/coupon/couponActivity/getCoupon' }],
+    told: {
+      // a take the server answered shows the success popup, which the member closes
+      ...forKinds(ANSWERED, async ({ page }) => {
+        const popup = page.getByRole('dialog').filter({ hasText: '领取成功' });
+        await expect(popup).toBeVisible();
+        await popup.getByRole('button', { name: '关闭' }).click();
+      }),
+      refusal: visible((page) => page.getByRole('dialog').getByText(REFUSAL_MSG)),
+      noAnswer: async ({ page }) => {
+        await expect(page.getByRole('dialog').getByText(NETWORK_TEXT)).toBeVisible({ timeout: 10_000 });
+      },
+    },
   },
   {
     name: 'coupon packages',
