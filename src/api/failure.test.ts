@@ -14,6 +14,7 @@ import {
   answerOf,
   NETWORK_FAILED_TEXT,
   outcomeOf,
+  readableList,
   readableRecord,
   SETTLED,
   SETTLED_SILENT,
@@ -69,6 +70,24 @@ describe('readableRecord', () => {
 
   it('gives no value silently for a request that came to nothing, which has been told', () => {
     expect(readableRecord<Record<string, unknown>>(undefined, fields)).toBeUndefined();
+    expect(kit.nativeToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('readableList', () => {
+  it.each([
+    ['a list of entries', [{ dictValue: '1' }], true],
+    ['an empty list', [], false],
+    ['a record', { records: [] }, false],
+    ['a text', 'Bad Gateway', false],
+    ['null', null, false],
+  ])('%s', (_what, answer, usable) => {
+    expect(readableList(answer)).toBe(usable ? answer : undefined);
+    expect(kit.nativeToast.mock.calls.map(([text]) => text)).toEqual(usable ? [] : [UNREADABLE_TEXT]);
+  });
+
+  it('gives no value silently for a request that came to nothing', () => {
+    expect(readableList(undefined)).toBeUndefined();
     expect(kit.nativeToast).not.toHaveBeenCalled();
   });
 });

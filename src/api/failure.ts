@@ -86,3 +86,14 @@ export function isReadableRecord<T extends object>(answer: unknown, fields: Arra
     return value !== undefined && value !== null && value !== '';
   });
 }
+
+/**
+ * The answer as a list the page can choose from: a list holding at least one entry. Anything else (an empty
+ * list, a record, a text) tells the member and gives undefined; no value gives undefined silently, as above.
+ */
+export function readableList<T>(answer: unknown): T[] | undefined {
+  if (answer === undefined) return undefined;
+  if (Array.isArray(answer) && answer.length > 0) return answer as T[];
+  tellUnreadable();
+  return undefined;
+}

@@ -20,7 +20,7 @@ vi.mock('@/config/settings', () => ({
   settings: { signKey: 'k3y0123456789abcdefghijklmnopqrs', requestTimeoutMs: 60000 },
 }));
 
-import { http, setTransport, EXPIRED_TEXT } from './http';
+import { http, setTransport, uploadPicture, EXPIRED_TEXT } from './http';
 import { installFake, outcome } from './testing';
 
 const NOW_MS = 1766741000987;
@@ -354,5 +354,20 @@ describe('the client under the steps', () => {
       state: 'rejected',
       reason: { errMsg: 'request:fail Failed to fetch' },
     });
+  });
+});
+
+describe('picture uploads', () => {
+  it('give up when a request would, with the token as a bearer', async () => {
+    kit.uploadFile.mockResolvedValue({ statusCode: 200, data: '{"code":200,"data":{"url":"/u.png"}}' });
+    kit.storage.set('token', 't0k');
+    installFake({ baseUrl: '/prod-api' });
+    expect(await uploadPicture('/file/x', 'blob:a', { fileType: 'feedback' })).toEqual({
+      code: 200,
+      data: { url: '/u.png' },
+    });
+    expect(kit.uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: '/prod-api/file/x', timeout: 60000, header: { Authorization: 'Bearer t0k' } }),
+    );
   });
 });

@@ -324,6 +324,8 @@ export async function uploadPicture<T = any>(
     name: 'file',
     formData,
     header: { Authorization: `Bearer ${storedToken()}` },
+    // an upload gives up when a request would
+    timeout: REQUEST_TIMEOUT_MS,
   });
   const answer = parseAnswer(result.data);
   if (!answer) throw new Error(`upload answered ${result.statusCode} without a result`);

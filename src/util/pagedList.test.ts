@@ -109,6 +109,25 @@ describe('PagedList', () => {
     expect(list.total).toBe(-1);
   });
 
+  it.each([
+    ['answers', (call: Call) => call.resolve({ records: [], total: 0 })],
+    ['comes to nothing', (call: Call) => call.resolve(undefined)],
+    ['fails', (call: Call) => call.reject(new Error('time-out'))],
+  ])('is settled once the first page %s, and not before', async (_, end) => {
+    const { list, calls } = harness();
+    void list.requery('a');
+    expect(list.settled).toBe(false);
+    end(calls[0]);
+    await settle();
+    expect(list.settled).toBe(true);
+    // a new query is unsettled again until its own first page ends; a late end of the old one does not count
+    void list.requery('b');
+    void list.requery('c');
+    calls[1].reject(new Error('late'));
+    await settle();
+    expect(list.settled).toBe(false);
+  });
+
   it('shows only the answer of the query asked last', async () => {
     const { list, calls, answer } = harness();
     void list.requery('5 km');

@@ -28,6 +28,8 @@ export class PagedList<T, Q> {
   total = -1;
   /** A page of the current query has answered. */
   answered = false;
+  /** The first page of the current query has ended, answered or not: an empty list is then known to be empty. */
+  settled = false;
   paging: Paging;
   /** A request of the current query is under way. */
   loading = false;
@@ -63,6 +65,7 @@ export class PagedList<T, Q> {
     this.paging = { ...this.paging, pageNum: 1 };
     this.total = -1;
     this.answered = false;
+    this.settled = false;
     const ticket = this.asked + 1;
     const done = this.load(1).finally(() => {
       if (this.firstPage?.ticket === ticket) this.firstPage = null;
@@ -91,6 +94,7 @@ export class PagedList<T, Q> {
     // a newer request owns the list now
     if (ticket !== this.asked) return;
     this.loading = false;
+    this.settled = true;
     if (answer === undefined || answer === null) {
       if (pageNum > 1) this.paging = { ...this.paging, pageNum: pageNum - 1 };
       return;

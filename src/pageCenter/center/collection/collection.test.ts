@@ -11,11 +11,16 @@ const kit = vi.hoisted(() => ({
 }));
 vi.mock('@/kit', () => kit);
 
-type Asked = { body: Record<string, unknown>; paging: { pageNum: number }; answer: (v: unknown) => void };
+type Asked = {
+  body: Record<string, unknown>;
+  paging: { pageNum: number };
+  answer: (v: unknown) => void;
+  fail: (err: unknown) => void;
+};
 const asked = vi.hoisted(() => [] as Asked[]);
 vi.mock('@/api/miniApps', () => ({
   basedataStationinfoFavoritePage: (body: Record<string, unknown>, paging: { pageNum: number }) =>
-    new Promise((answer) => asked.push({ body, paging, answer })),
+    new Promise((answer, fail) => asked.push({ body, paging, answer, fail })),
 }));
 
 import Collection from './collection.vue';
@@ -32,7 +37,8 @@ function render() {
   });
   const shown = () => (wrapper.vm as unknown as { list: { rows: Array<{ stationId: string }> } }).list.rows;
   const bottom = () => (Collection as { onReachBottom?: () => void }).onReachBottom!.call(wrapper.vm);
-  return { store, shown, bottom };
+  const empty = () => wrapper.findComponent({ name: 'UEmpty' }).exists();
+  return { store, shown, bottom, empty };
 }
 
 beforeEach(() => {
@@ -72,6 +78,22 @@ describe('favourites and the position', () => {
     asked[1].answer({ records: rows(11, 10), total: 25 });
     await flushPromises();
     expect(shown()).toHaveLength(3);
+    expect(ui.at(-1)).toBe('hide');
+  });
+});
+
+describe('the empty view', () => {
+  it.each([
+    ['answers with no favourite', (a: Asked) => a.answer({ records: [], total: 0 })],
+    ['is refused', (a: Asked) => a.fail({ code: 500, msg: '服务暂不可用' })],
+    ['never answers', (a: Asked) => a.fail({ errMsg: 'request:fail timeout of 5000ms exceeded' })],
+  ])('shows once the first page %s, and not while it is under way', async (_, end) => {
+    const { empty } = render();
+    await flushPromises();
+    expect(empty()).toBe(false);
+    end(asked[0]);
+    await flushPromises();
+    expect(empty()).toBe(true);
     expect(ui.at(-1)).toBe('hide');
   });
 });

@@ -25,6 +25,7 @@ vi.mock('@/api/miniApps', () => ({ ocrNegative: fx.ocr, saveCarInfo: fx.save }))
 
 import { NETWORK_FAILED_TEXT } from '@/api/failure';
 import AddCart, { RECOGNISING } from './addCart.vue';
+import { RECOGNITION_FAILED } from './carForm';
 
 const pictures = new Proxy({}, { get: (_t, key) => `/pic/${String(key)}.png` });
 type Vm = {
@@ -51,6 +52,10 @@ describe('licence recognition', () => {
     ['read', () => Promise.resolve({ code: 200, data: { model: '识别型号', owner: '张伟' } }), '识别型号', null],
     ['refused', () => Promise.resolve({ code: 500, msg: '照片不清晰' }), '手填', '照片不清晰'],
     ['never answered', () => Promise.reject({ errMsg: 'uploadFile:fail' }), '手填', NETWORK_FAILED_TEXT],
+    // answers that read nothing off the picture
+    ['answered with no data', () => Promise.resolve({ code: 200, data: null }), '手填', RECOGNITION_FAILED],
+    ['answered with an empty record', () => Promise.resolve({ code: 200, data: {} }), '手填', RECOGNITION_FAILED],
+    ['answered with a text', () => Promise.resolve({ code: 200, data: 'Bad Gateway' }), '手填', RECOGNITION_FAILED],
   ])('%s: the indicator goes, the picture stays', async (_what, answer, model, told) => {
     const vm = opened();
     vm.cartInfo.model = '手填';

@@ -1,6 +1,7 @@
 // The vehicle form's record: its start values, the read-only view of a saved vehicle, what a licence
 // recognition may change, the field rules and the body that is sent.
 import type { CarForm, CarRecord } from '@/api/records';
+import { isReadableRecord } from '@/api/failure';
 import { isBlank, textOf } from '@/util/value';
 
 export const USE_TYPES = ['私家车', '网约车', '出租车', '物流车', '通勤大巴', '其他'] as const;
@@ -41,6 +42,12 @@ export function savedView(record: CarRecord): { form: CarFormState; picture: str
 /** The texts a recognition may set: the form's own fields, and nothing else of what it read. */
 const RECOGNISED_TEXTS = ['vinCode', 'licensePlateNumber', 'model', 'negativeKey', 'positiveKey'] as const;
 const TEXT_MAX = 64;
+
+export const RECOGNITION_FAILED = '行驶证识别失败';
+
+/** The data of a recognition answer holds something read off the licence. */
+export const isRecognition = (data: unknown): boolean =>
+  isReadableRecord<Record<string, unknown>>(data, [...RECOGNISED_TEXTS, 'useTypeCode']);
 
 /**
  * The form after a recognition: each of the form's text fields that the answer reads as a text replaces the

@@ -24,6 +24,7 @@ vi.mock('@/api/miniApps', () => ({
   postFirstCouponType: fx.save,
 }));
 
+import { UNREADABLE_TEXT } from '@/api/failure';
 import PaySort, { SAVING } from './paySort.vue';
 
 type Vm = { switches: { coupnMax: boolean; couponTime: boolean }; postType: (rule: 1 | 2) => Promise<void> };
@@ -75,10 +76,17 @@ describe('saving the coupon rule', () => {
     expect(vm.switches).toEqual(switches);
   });
 
-  it('without the dictionary asks neither the rows nor the rule', async () => {
-    fx.dictionary.mockRejectedValue({ code: 500, msg: '字典不可用' });
+  it.each([
+    ['refused', () => Promise.reject({ code: 500, msg: '字典不可用' }), []],
+    ['an empty record', () => Promise.resolve({}), [UNREADABLE_TEXT]],
+    ['an empty list', () => Promise.resolve([]), [UNREADABLE_TEXT]],
+    ['a text', () => Promise.resolve('Bad Gateway'), [UNREADABLE_TEXT]],
+  ])('without a dictionary (%s) asks neither the rows nor the rule', async (_, answer, told) => {
+    fx.dictionary.mockImplementation(answer);
     await opened();
     expect(fx.rows).not.toHaveBeenCalled();
     expect(fx.rule).not.toHaveBeenCalled();
+    // the refusal's own message is the request layer's
+    expect(fx.nativeToast.mock.calls.map(([text]) => text)).toEqual(told);
   });
 });

@@ -20,13 +20,15 @@ const kit = vi.hoisted(() => ({
   navigate: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@/kit', () => kit);
+const server = vi.hoisted(() => ({ messageSet: { messageStatus: 0 } as unknown }));
 vi.mock('@/api/miniApps', () => ({
-  memberMemberMessageSet: () => Promise.resolve({ messageStatus: 0 }),
+  memberMemberMessageSet: () => Promise.resolve(server.messageSet),
   memberMemberMessageSetPut: vi.fn(() => Promise.resolve({})),
   memberPunchStatus: vi.fn(() => Promise.resolve({})),
   logout: vi.fn(() => Promise.resolve({})),
 }));
 
+import { UNREADABLE_TEXT } from '@/api/failure';
 import Pick from '@/components/Pick/Pick.vue';
 import { ENVIRONMENTS, startIndex, SWITCHED_TEXT, UNCHANGED_TEXT } from './environment';
 import SetUp from './setUp.vue';
@@ -57,6 +59,28 @@ function render(baseUrl: string) {
 beforeEach(() => {
   order.length = 0;
   vi.clearAllMocks();
+  server.messageSet = { messageStatus: 0 };
+});
+
+describe('the message settings as the server answered them', () => {
+  it.each([
+    [
+      'a record of the settings',
+      { messageStatus: 0, ofRemindEnd: '0', ofActivity: 1 },
+      [true, true, false, false, false],
+      [],
+    ],
+    ['an empty record', {}, [false, false, false, false, false], [`toast ${UNREADABLE_TEXT}`]],
+    ['a text', 'Bad Gateway', [false, false, false, false, false], [`toast ${UNREADABLE_TEXT}`]],
+    ['a list', [{ messageStatus: 0 }], [false, false, false, false, false], [`toast ${UNREADABLE_TEXT}`]],
+  ])('%s', async (_what, answer, switches, told) => {
+    server.messageSet = answer;
+    const { wrapper } = render(ENVIRONMENTS[2].url);
+    (SetUp as { onLoad?: (q: object) => void }).onLoad!.call(wrapper.vm, { punchStatus: '0' });
+    await flushPromises();
+    expect((wrapper.vm as unknown as { switches: boolean[] }).switches).toEqual(switches);
+    expect(order).toEqual(told);
+  });
 });
 
 describe('environment choice', () => {

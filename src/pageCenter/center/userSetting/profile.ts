@@ -21,6 +21,18 @@ export function genderCode(text: unknown): '0' | '1' | '2' {
   return text === '男' ? '0' : text === '女' ? '1' : '2';
 }
 
+/** The fields of the profile the page shows and edits. */
+export const PROFILE_FIELDS: Array<keyof MemberProfile & string> = [
+  'memberNickname',
+  'personName',
+  'memberGender',
+  'memberBirth',
+  'province',
+  'city',
+  'bizFileUrl',
+  'wechatAvatar',
+];
+
 /** The profile as the page holds it: every text field a text, gender as its text. */
 export function editable(
   profile: MemberProfile | undefined,
