@@ -44,8 +44,9 @@ export const test = base.extend<
   standin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      // Several people may run the suite at once on one machine: E2E_PORT_BASE and E2E_DIST keep them apart.
-      const port = Number(process.env.E2E_PORT_BASE ?? 8200) + workerInfo.workerIndex;
+      // Several people may run the suite at once on one machine: E2E_PORT_BASE and E2E_DIST keep them apart. The
+      // parallel index stays below the worker count, also when a worker is replaced after a failure.
+      const port = Number(process.env.E2E_PORT_BASE ?? 8200) + workerInfo.parallelIndex;
       const dir = join('var', 'e2e');
       mkdirSync(dir, { recursive: true });
       const dbFile = join(dir, `worker-${port}.sqlite`);
