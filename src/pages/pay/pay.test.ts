@@ -23,7 +23,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/miniApps', () => ({
   miniApps: {
     userMoneyInfo: (arg: unknown, options?: unknown) => api.balance(arg, options),
-    unifiedOrder: (body: unknown) => api.order(body),
+    unifiedOrder: (body: unknown, options?: unknown) => api.order(body, options),
     couponMemberCouponCountMy: (arg: unknown) => api.vouchers(arg),
   },
 }));
@@ -65,6 +65,7 @@ describe('"立即支付"', () => {
   it.each([
     ['the balance query answers nothing (expired sign-in)', () => api.balance.mockResolvedValue(undefined), 0, 0],
     ['the unified order answers nothing', () => api.order.mockResolvedValue(undefined), 1, 0],
+    ['the unified order is refused', () => api.order.mockRejectedValue({ code: 500, msg: '下单失败' }), 1, 0],
     ['the payment is cancelled', () => kit.requestPayment.mockRejectedValue({ errMsg: 'x' }), 1, 1],
   ])('stops where %s: no payment or no poll', async (_what, arrange, orders, payments) => {
     arrange();
@@ -80,13 +81,25 @@ describe('"立即支付"', () => {
     expect(kit.storage.paymentMethod).toEqual(GUN);
   });
 
+  it('a unified order that never arrives is told, and the tap ends without a payment', async () => {
+    api.order.mockRejectedValue({ errMsg: 'request:fail timeout' });
+    const t = open();
+    t.vm.payMoney = '10';
+    await flushPromises();
+    await t.vm.pay();
+    expect(kit.requestPayment).not.toHaveBeenCalled();
+    expect(kit.nativeToast).toHaveBeenCalledWith('网络异常，请稍后重试');
+  });
+
   it('pays the amount with two decimals, then drops the hand-over and polls', async () => {
     const t = open();
     t.vm.payMoney = '10.';
     await flushPromises();
     await t.vm.pay();
     await flushPromises();
-    expect(api.order.mock.calls).toEqual([[{ sceneCode: 3, operatorId: 'OP1', amount: '10.00', stationId: '1000' }]]);
+    expect(api.order.mock.calls).toEqual([
+      [{ sceneCode: 3, operatorId: 'OP1', amount: '10.00', stationId: '1000' }, { custom: { catch: true } }],
+    ]);
     expect(kit.requestPayment.mock.calls).toEqual([
       [{ provider: 'wxpay', orderInfo: { prepayId: 'PP1', amount: 10 } }],
     ]);
