@@ -237,15 +237,8 @@ const SHARING_FORM = '/pagesSharing/addSharing/index';
 /** The production line's technician: a member in no family group. */
 const NEWCOMER = '13700001234';
 
-/** Member 1's group "张伟的家", as the server lists it. */
-async function ownFamily(ctx: SweepContext): Promise<{ familyId: string; memberTel: string }> {
-  const families: Array<{ familyId: unknown; memberTel: unknown; ofMaster: unknown }> = await memberData(
-    ctx,
-    '/basedata/familyMember/familys',
-  );
-  const own = families.find((f) => Number(f.ofMaster) === 1)!;
-  return { familyId: String(own.familyId), memberTel: String(own.memberTel ?? '') };
-}
+/** Member 1's group "张伟的家". */
+const OWN_FAMILY = '1';
 
 /** The hub's entry to one of its pages. */
 const fromHub =
@@ -302,24 +295,27 @@ sweepRows.push(
     name: 'family group',
     route: 'pageCenter/center/personalPile/myFamily/myFamily',
     member: MEMBERS.zhangWei,
-    setup: async (ctx) => {
-      ctx.values.familyId = (await ownFamily(ctx)).familyId;
-    },
-    open: async (ctx) =>
-      navigateTo(`/pageCenter/center/personalPile/myFamily/myFamily?familyId=${ctx.values.familyId}`)(ctx),
-    requests: [{ method: 'GET', path: `/basedata/family/1`, drop: ['familyMembers', 'acceptStatus'] }],
+    open: navigateTo(`/pageCenter/center/personalPile/myFamily/myFamily?familyId=${OWN_FAMILY}`),
+    requests: [{ method: 'GET', path: `/basedata/family/${OWN_FAMILY}`, drop: ['familyMembers', 'acceptStatus'] }],
     shows: (page) => topPage(page).getByRole('heading', { name: '张伟的家' }),
   },
   {
     name: 'family invitation',
     route: 'pageCenter/center/personalPile/addFamily/addFamily',
     member: MEMBERS.zhangWei,
+    // the group's telephone number as the list hands it on
     setup: async (ctx) => {
-      const own = await ownFamily(ctx);
-      ctx.values.url = `/pageCenter/center/personalPile/addFamily/addFamily?familyId=${own.familyId}&memberTel=${own.memberTel}`;
+      const families: Array<{ familyId: unknown; memberTel?: unknown }> = await memberData(
+        ctx,
+        '/basedata/familyMember/familys',
+      );
+      const own = families.find((f) => String(f.familyId) === OWN_FAMILY);
+      ctx.values.memberTel = String(own?.memberTel ?? '');
     },
     open: async (ctx) => {
-      await navigateTo(ctx.values.url)(ctx);
+      await navigateTo(
+        `/pageCenter/center/personalPile/addFamily/addFamily?familyId=${OWN_FAMILY}&memberTel=${ctx.values.memberTel}`,
+      )(ctx);
       await topPage(ctx.page).getByLabel('手机号').fill(NEWCOMER);
       await topPage(ctx.page).getByRole('button', { name: '发送邀请' }).click();
     },
