@@ -137,9 +137,10 @@ export const hisClear = (body?: unknown, options?: RequestOptions) =>
 export const hisList = (options?: RequestOptions) => http.get<SearchHistoryItem[]>(path`/member/his/list`, options);
 
 // Evaluations, messages and feedback
-export const memberCommentSaveComment = (body: NewComment) => http.post(path`/member/comment/saveComment`, body);
-export const memberCommentPage = (data: Query) =>
-  http.get<PageResult<CommentRecord>>(path`/member/comment/page`, { data });
+export const memberCommentSaveComment = (body: NewComment, options?: RequestOptions) =>
+  http.post(path`/member/comment/saveComment`, body, options);
+export const memberCommentPage = (data: Query, options?: RequestOptions) =>
+  http.get<PageResult<CommentRecord>>(path`/member/comment/page`, { data, ...options });
 export const memberCommentHisLike = (arg: { commentId: Id }) =>
   http.put(path`/member/commentHis/like?commentId=${arg.commentId}`);
 export const memberSubcommentAdd = (body: { commentId: Id; subcommentContent: string }) =>
@@ -187,8 +188,8 @@ export const stationinfoStationDetail = (
     path`/basedata/stationinfo/stationDetail?latitude=${arg.latitude}&longitude=${arg.longitude}&stationId=${arg.stationId}`,
     options,
   );
-export const stationinfoStationInfo = (stationId: Id) =>
-  http.get<StationInfo>(path`/basedata/stationinfo/stationInfo?stationId=${stationId}`);
+export const stationinfoStationInfo = (stationId: Id, options?: RequestOptions) =>
+  http.get<StationInfo>(path`/basedata/stationinfo/stationInfo?stationId=${stationId}`, options);
 export const stationMap = (params: { stationId: Id; latitude: Id; longitude: Id }) =>
   http.get<StationItem>(path`/basedata/stationinfo/stationMap`, { params });
 export const basedataFavoritesChangeFavorites = (stationId: Id) =>
@@ -200,12 +201,12 @@ export const basedataStationinfoFavoritePage = (body: Query, paging: Paging, opt
     options,
   );
 export const basedataLabelListAll = () => http.get<ServiceLabel[]>(path`/basedata/label/listAll?ofShow=1`);
-export const zdPriceList = (ruleId: Id) =>
-  http.get<PriceGroups>(path`/basedata/rulesDetail/priceList?ruleId=${ruleId}`);
+export const zdPriceList = (ruleId: Id, options?: RequestOptions) =>
+  http.get<PriceGroups>(path`/basedata/rulesDetail/priceList?ruleId=${ruleId}`, options);
 export const rmbList = (stationId: Id) =>
   http.get<PriceGroups>(path`/basedata/rulesDetail/priceList?stationId=${stationId}`);
-export const stationPriceList = (stationId: Id) =>
-  http.get<PriceGroups>(path`/basedata/rulesDetail/stationPriceList?stationId=${stationId}`);
+export const stationPriceList = (stationId: Id, options?: RequestOptions) =>
+  http.get<PriceGroups>(path`/basedata/rulesDetail/stationPriceList?stationId=${stationId}`, options);
 export const ofIoOrderCharge = (arg: { stationId: Id }, options?: RequestOptions) =>
   http.get(path`/basedata/chargeConfig/ofIoOrderCharge?stationId=${arg.stationId}`, options);
 export const operatorinfo = () => http.get<OperatorItem[]>(path`/basedata/operatorinfo/orderOperatorList`);
@@ -214,7 +215,8 @@ export const distributorAppointment = (body: Query, options?: RequestOptions) =>
   http.post(path`/basedata/distributorAppointment`, body, options);
 
 // Guns and charging
-export const gunGunList = (stationId: Id) => http.get<GunDetail[]>(path`/basedata/gun/gunList?stationId=${stationId}`);
+export const gunGunList = (stationId: Id, options?: RequestOptions) =>
+  http.get<GunDetail[]>(path`/basedata/gun/gunList?stationId=${stationId}`, options);
 export const getGunInfo = (arg: { gunCode: Id }, options?: RequestOptions) =>
   http.get<GunDetail>(path`/basedata/gun/getGunInfo?gunCode=${arg.gunCode}`, options);
 export const gunDetail = (gunCode: Id, options: RequestOptions = CATCH_TOAST) =>
@@ -253,9 +255,11 @@ export const listByOrderNo = (arg: { orderNo: Id }) =>
   http.get<MonitorPoint[]>(path`/datamodel/realMonitor/listByOrderNo?orderNo=${arg.orderNo}`);
 
 // Orders and payment
-export const orderOrderPage = (params: Query) => http.get<PageResult<OrderSummary>>(path`/order/orderPage`, { params });
+export const orderOrderPage = (params: Query, options?: RequestOptions) =>
+  http.get<PageResult<OrderSummary>>(path`/order/orderPage`, { params, ...options });
 export const orderStatistic = (params: Query) => http.get<OrderStatistic>(path`/order/member/statistic`, { params });
-export const orderPage = (orderNo: Id) => http.get<OrderDetail>(path`/order/orderDetail?orderNo=${orderNo}`);
+export const orderPage = (orderNo: Id, options?: RequestOptions) =>
+  http.get<OrderDetail>(path`/order/orderDetail?orderNo=${orderNo}`, options);
 export const orderDetailByOrderNo = (data: { orderNo: Id }) =>
   http.get<OrderDetail>(path`/order/detailByOrderNo`, { data, ...CATCH });
 export const unpaidReminder = (options?: RequestOptions) => http.get<UnpaidOrder>(path`/order/unpaidReminder`, options);
@@ -309,9 +313,10 @@ export const getVipInfo = (_ignored?: unknown, options: RequestOptions = CATCH) 
   http.get<VipOffer>(path`/coupon/vip/getVipInfo`, options);
 
 // Invoices
-export const invoiceOrders = (arg: { operatorId: Id; pageNum: Id; pageSize: Id }) =>
+export const invoiceOrders = (arg: { operatorId: Id; pageNum: Id; pageSize: Id }, options?: RequestOptions) =>
   http.get<PageResult<InvoiceableOrder>>(
     path`/order/invoiceOrders?operatorId=${arg.operatorId}&pageNum=${arg.pageNum}&pageSize=${arg.pageSize}`,
+    options,
   );
 export const invoiceList = (orderIds: Id[]) =>
   http.post<Record<string, InvoiceableOrder[]>>(path`/order/invoiceList`, orderIds);
@@ -343,8 +348,10 @@ export const upImg = (file: string | File | Blob, _unused?: unknown): Promise<Up
   uploadPicture(path`/file/uploadwithSecurity`, file, { aclType: 'PUBLIC', fileType: 'feedback' });
 export const systemDictDataTypeFeedback_type = (options?: RequestOptions) =>
   http.get<DictData[]>(path`/system/dict/data/type/feedback_type`, options);
-export const systemDictDataTypeLike_dict = () => http.get<DictData[]>(path`/system/dict/data/type/like_dict`);
-export const systemDictDataTypeDislike_dict = () => http.get<DictData[]>(path`/system/dict/data/type/dislike_dict`);
+export const systemDictDataTypeLike_dict = (options?: RequestOptions) =>
+  http.get<DictData[]>(path`/system/dict/data/type/like_dict`, options);
+export const systemDictDataTypeDislike_dict = (options?: RequestOptions) =>
+  http.get<DictData[]>(path`/system/dict/data/type/dislike_dict`, options);
 export const systemDictDataTypeEquipment_type = () => http.get<DictData[]>(path`/system/dict/data/type/qmv_dc_ac_type`);
 export const systemDictDataTypeCharging_speed_type = () =>
   http.get<DictData[]>(path`/system/dict/data/type/qmv_equipment_charge_speed`);

@@ -1,6 +1,7 @@
 // Test helpers shared by the request layer's and the catalogue's tests: a transport that records what
 // would go on the wire and answers from a script, and a probe that tells how a call settled.
-import { installRequest, setTransport, type RequestStore, type Transport } from './http';
+import { EXPIRED_TEXT, installRequest, setTransport, type RequestStore, type Transport } from './http';
+import { NETWORK_FAILED_TEXT } from './failure';
 
 export interface Recorded {
   method: string;
@@ -11,6 +12,9 @@ export interface Recorded {
 }
 
 export type Answer = unknown | ((req: Recorded) => unknown);
+
+/** An answer that never comes: the request ends only at the layer's time-out. */
+export const NO_ANSWER = Symbol('no answer');
 
 export function recordingTransport(answer: Answer = { code: 200, data: {} }) {
   const requests: Recorded[] = [];
@@ -25,6 +29,7 @@ export function recordingTransport(answer: Answer = { code: 200, data: {} }) {
     requests.push(req);
     const data = typeof next === 'function' ? (next as (r: Recorded) => unknown)(req) : next;
     if (data instanceof Error) throw data;
+    if (data === NO_ANSWER) return new Promise<never>(() => {});
     return { status: 200, data };
   };
   return {
@@ -58,3 +63,15 @@ export async function outcome(promise: Promise<unknown> | undefined, waitMs = 15
   await new Promise((resolve) => setTimeout(resolve, waitMs));
   return result;
 }
+
+/**
+ * The ways an awaited request comes to nothing, with what the user is told of each (a token is stored): the
+ * server's refusal, no connection, no answer until the time-out, an expired sign-in. A page that waits for a
+ * request must end every one of them; advance fake timers by the time-out before looking.
+ */
+export const UNANSWERED = [
+  { end: 'refused', answer: { code: 500, msg: '服务繁忙' }, told: '服务繁忙' },
+  { end: 'failed', answer: new Error('offline'), told: NETWORK_FAILED_TEXT },
+  { end: 'never answered', answer: NO_ANSWER, told: NETWORK_FAILED_TEXT },
+  { end: 'expired', answer: { code: 401 }, told: EXPIRED_TEXT },
+] as const;

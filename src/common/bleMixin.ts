@@ -7,7 +7,7 @@
 import { defineComponent } from 'vue';
 import { back, getNetworkType, showModal } from '@/kit';
 import { miniApps } from '@/api/miniApps';
-import { readableRecord, tellFailure } from '@/api/failure';
+import { SETTLED, readableRecord, tellFailure } from '@/api/failure';
 import type { GunDetail } from '@/api/records';
 import { placedBleCom } from '@/components/BleCom/lazy';
 import { KEY_TEXT, SN_TEXT, isChargingCode, keyMacOf, ownerNotice, snVerdict } from './bleCodes';
@@ -21,7 +21,6 @@ interface NoticePopup {
   init(): void;
 }
 
-const CATCH = { custom: { catch: true } };
 const ignore = () => undefined;
 
 /** A failed request that the server answered (its message has been shown), not one that never arrived. */
@@ -77,7 +76,7 @@ export const BLEMiXin = defineComponent({
       }
       let detail: GunDetail | undefined;
       try {
-        detail = await miniApps.gunDetailPile(this.snCode, CATCH);
+        detail = await miniApps.gunDetailPile(this.snCode, SETTLED);
       } catch (err) {
         // a refusal has told its reason, and the SN stays taken; a request that never arrived is told and leaves
         // the page
@@ -105,7 +104,7 @@ export const BLEMiXin = defineComponent({
       } else if (verdict.kind === 'owner') {
         let answer: unknown;
         try {
-          answer = await miniApps.ofOwnerFunc(this.snCode, CATCH);
+          answer = await miniApps.ofOwnerFunc(this.snCode, SETTLED);
         } catch {
           return;
         }

@@ -178,6 +178,14 @@ describe('getStatus', () => {
     await store.dispatch('getStatus');
     await vi.waitFor(() => expect(store.state.charging).toBe(charging));
   });
+
+  it('a lost connection reaches the caller and leaves the running order as it was', async () => {
+    const store = createAppStore();
+    store.commit('charging', 'OLD');
+    api.chargingOrder.mockRejectedValue({ errMsg: 'request:fail' });
+    await expect(store.dispatch('getStatus')).rejects.toEqual({ errMsg: 'request:fail' });
+    expect(store.state.charging).toBe('OLD');
+  });
 });
 
 describe('dictionaries', () => {

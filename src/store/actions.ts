@@ -103,8 +103,9 @@ export const actions: ActionTree<State, State> = {
     });
   },
 
+  // the caller hears of a failure (and may ignore it) instead of an unhandled one
   getStatus({ commit }) {
-    void miniApps.chargingOrder().then((order: any) => {
+    return miniApps.chargingOrder().then((order: any) => {
       const running = order?.orderNo && (Number(order.chargeStatus) === 1 || Number(order.chargeStatus) === 2);
       commit(types.CHARGING, running ? order.orderNo : 0);
     });

@@ -2,7 +2,7 @@
 // new 20-character SN written into it, and the test registered with the server once.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { greetingOff, signIn } from './support/tabs';
+import { greetingOff, pages, signIn } from './support/tabs';
 
 const ZHANG_WEI = '13812345678';
 /** The production line's technician: the only member whose registration the server takes. */
@@ -45,7 +45,7 @@ test('the production tool writes a key device and a new SN, then the technician 
   const token = await signIn(request, standinApi.baseURL, TECHNICIAN);
   await greetingOff(request, standinApi.baseURL, token);
   await openApp({ storage: { token } });
-  await expect.poll(() => kit<string[]>(page, 'pages')).toEqual(['pages/home/home']);
+  await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
   await kit(page, 'charger', { sn: BOARD });
 
   await kit(page, 'navigate', '/pagesOther/noAutoBle/list');
@@ -96,7 +96,7 @@ test('a member who is no technician cannot register a test', async ({ page, requ
   const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
   await greetingOff(request, standinApi.baseURL, token);
   await openApp({ storage: { token } });
-  await expect.poll(() => kit<string[]>(page, 'pages')).toEqual(['pages/home/home']);
+  await expect.poll(() => pages(page)).toEqual(['pages/home/home']);
   await kit(page, 'charger', { sn: BOARD });
   await kit(page, 'navigate', '/pagesOther/noAutoBle/index');
   await scanInto(page, '请扫描充电桩主板', BOARD);

@@ -7,6 +7,7 @@ const fx = vi.hoisted(() => ({
   back: vi.fn((_delta?: number) => Promise.resolve()),
   switchTab: vi.fn((_url: string) => Promise.resolve()),
   showModal: vi.fn((_o: unknown) => Promise.resolve({ confirm: true, cancel: false })),
+  nativeToast: vi.fn(),
   radio: null as any,
   api: {
     addBluetoothKey: vi.fn(),
@@ -24,6 +25,7 @@ vi.mock('@/kit', async (original) => ({
   back: fx.back,
   switchTab: fx.switchTab,
   showModal: fx.showModal,
+  nativeToast: fx.nativeToast,
   getSystemInfoSync: () => ({ platform: fx.platform, osName: fx.platform === 'ios' ? 'iOS' : 'Android' }),
   loadBle: () => Promise.resolve(fx.radio),
 }));
@@ -35,6 +37,9 @@ import * as types from '@/store/mutation-types';
 import { SIM_CHARGERS, SIM_PHONE_MAC, SIM_TIMING, SimBle, answerHex, type ChargerConfig } from '../../../sim/charger';
 import { digest } from '@/util/ble/frame';
 import { STORE_KEY } from '@/store/persist';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import BleCom from './BleCom.vue';
 import { OP_TEXT, STEP, TEXT } from './texts';
 
@@ -530,6 +535,25 @@ describe('BleCom operations: plug-and-charge, unbinding and factory reset', () =
     expect(store.state.isUploadMac).toBe(false);
     expectEnded(radio, true);
   });
+
+  it.each(UNANSWERED)(
+    'after the unbind modal, a member reload ends and is told: $end',
+    async ({ end, answer, told }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      localStorage.setItem('token', JSON.stringify('T'));
+      const { vm, store } = setup({ charger: { sn: free.sn, owner: MEMBER }, props: { equipmentId: 'EQH0002' } });
+      installFake({ baseUrl: '/prod-api' }, answer);
+      fx.api.memberInfo.mockImplementation(operations.memberInfo);
+      let ended = false;
+      void vm.afterModal('reload').then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(ended).toBe(true);
+      expect(fx.nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+      // only an expired sign-in empties the member, and with it the selection
+      if (end !== 'expired') expect(store.state.userGunDetail.equipmentId).toBe('EQH0002');
+      vi.mocked(console.log).mockRestore();
+    },
+  );
 
   it.each([
     ['familyDismissDelete', '1'],

@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ orderPage: vi.fn(), unpaidReminder: vi.fn() }));
 const navigate = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@/api/miniApps', () => ({ miniApps: api }));
-vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigate }));
+const nativeToast = vi.hoisted(() => vi.fn());
+vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigate, nativeToast }));
 
+import { setStorageSync } from '@/kit';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import StartPrompts from './StartPrompts.vue';
 import { pictureMocks } from '@/components/testPictures';
 
@@ -42,7 +47,7 @@ describe('unpaid-order prompt', () => {
     expect(prompt(w).props('tipsPop')).toBe(true);
     prompt(w).vm.$emit('confirm');
     await flushPromises();
-    expect(api.orderPage).toHaveBeenCalledWith('TV202612250005');
+    expect(api.orderPage.mock.calls[0][0]).toBe('TV202612250005');
     expect(init).toHaveBeenCalledWith('TV202612250005');
     expect(w.findComponent(AgainPayStub).props('detail')).toMatchObject({ orderNo: 'TV202612250005' });
     expect(prompt(w).props('tipsPop')).toBe(false);
@@ -94,4 +99,44 @@ describe('unpaid-order prompt', () => {
     await w.setProps({ active: true });
     expect(prompt(w).props('tipsPop')).toBe(true);
   });
+});
+
+describe('unpaid-order prompt, a request that comes to nothing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setStorageSync('token', 'T');
+    nativeToast.mockClear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(UNANSWERED)('"去支付" $end: the prompt stays, no popup, the user is told', async ({ answer, told }) => {
+    installFake({ baseUrl: '/prod-api' }, answer);
+    api.orderPage.mockImplementation(operations.orderPage);
+    const w = await prompted();
+    prompt(w).vm.$emit('confirm');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(init).not.toHaveBeenCalled();
+    expect(prompt(w).props('tipsPop')).toBe(true);
+    expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+  });
+
+  it.each(UNANSWERED)(
+    'the check after a repayment $end: the repaid order is let go, the user is told',
+    async ({ answer, told }) => {
+      const w = await prompted();
+      prompt(w).vm.$emit('confirm');
+      await vi.advanceTimersByTimeAsync(0);
+      installFake({ baseUrl: '/prod-api' }, answer);
+      api.unpaidReminder.mockImplementation(operations.unpaidReminder);
+      w.findComponent(AgainPayStub).vm.$emit('onSuccess');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(w.findComponent(AgainPayStub).props('detail')).toEqual({});
+      expect(prompt(w).props('tipsPop')).toBe(false);
+      expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createStore } from 'vuex';
 
@@ -19,7 +19,12 @@ vi.mock('@/kit', async (original) => ({
   nativeToast: fx.nativeToast,
   navigate: fx.navigate,
 }));
+vi.mock('@/config/settings', () => ({ settings: { signKey: 'k' } }));
 
+import { setStorageSync } from '@/kit';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import OrderList from './OrderList.vue';
 
 const DICTIONARY = [
@@ -176,5 +181,37 @@ describe('OrderList', () => {
     await flushPromises();
     expect(w.find('.order-list__operator').text()).toBe('托维尔...');
     expect(lastQuery()).toMatchObject({ operatorId: 'OP1', pageNum: 1 });
+  });
+});
+
+describe('OrderList, a page that comes to nothing', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(UNANSWERED)('$end: the user is told and the next bottom asks that page again', async ({ answer, told }) => {
+    vi.useFakeTimers();
+    setStorageSync('token', 'tok');
+    const wire = installFake({ baseUrl: '/prod-api' }, { code: 200, data: page(['A', 'B'], 3) });
+    fx.orderOrderPage.mockImplementation(operations.orderOrderPage);
+    const w = render();
+    vm(w).show();
+    await vi.advanceTimersByTimeAsync(0);
+
+    wire.answer(answer);
+    vm(w).reachBottom();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(fx.nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+    expect(shownNos(w)).toHaveLength(2);
+
+    wire.answer({ code: 200, data: page(['C'], 3) });
+    vm(w).reachBottom();
+    await vi.advanceTimersByTimeAsync(0);
+    const asked = wire.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('pageNum'));
+    expect(asked).toEqual(['1', '2', '2']);
+    expect(shownNos(w)).toHaveLength(3);
+    expect(w.find('.order-list__more').text()).toBe('已经全部加载完毕');
   });
 });

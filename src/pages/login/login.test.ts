@@ -6,6 +6,7 @@ const kit = vi.hoisted(() => ({
   pages: 2,
   push: { getRegistrationID: vi.fn(), setAlias: vi.fn() },
   showToast: vi.fn(),
+  nativeToast: vi.fn(),
   back: vi.fn(),
   switchTab: vi.fn(),
   redirect: vi.fn(),
@@ -20,6 +21,7 @@ vi.mock('@/kit', async (importOriginal) => {
   return {
     ...real,
     showToast: kit.showToast,
+    nativeToast: kit.nativeToast,
     back: kit.back.mockImplementation((_d?: number, cb?: (err?: unknown) => void) => settle(cb)),
     switchTab: kit.switchTab.mockImplementation((_u: string, cb?: (err?: unknown) => void) => settle(cb)),
     redirect: kit.redirect.mockImplementation(() => Promise.resolve()),
@@ -34,6 +36,9 @@ const api = vi.hoisted(() => ({ getPhoneCode: vi.fn(), login: vi.fn() }));
 vi.mock('@/api/miniApps', () => ({ miniApps: api }));
 
 import { emit, getStorageSync, off, setStorageSync } from '@/kit';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import LoginPage from './login.vue';
 
 type Page = InstanceType<typeof LoginPage> & Record<string, any>;
@@ -212,6 +217,24 @@ describe('asking for a code', () => {
     expect(vm.agreCode).toBe(false);
   });
 
+  it.each(UNANSWERED.filter(({ end }) => end === 'failed' || end === 'never answered'))(
+    'a request that $end: told, and the number step stays without a countdown',
+    async ({ answer, told }) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      installFake({ baseUrl: '/prod-api' }, answer);
+      api.getPhoneCode.mockImplementation(operations.getPhoneCode);
+      const { vm } = render();
+      const asked = requestCode(vm);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await asked;
+      expect(kit.nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+      expect(toasts()).toEqual([]);
+      expect([vm.pageType, vm.agreCode]).toEqual([1, false]);
+      vi.mocked(console.log).mockRestore();
+    },
+  );
+
   it('the countdown stops with the page', async () => {
     vi.useFakeTimers();
     const { vm, wrapper } = render();
@@ -335,15 +358,17 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['the phone-check refusal enters binding mode', { code: 500, msg: '手机验证', data: null }, 114001, true],
-    ['another refusal keeps its data', { code: 500, msg: '验证码错误', data: 3 }, 3, false],
-    ['a transport failure', { errMsg: 'request:fail timeout' }, undefined, false],
-  ])('%s, stores no token and shows nothing more', async (_name, failure, loginCode, binding) => {
+    ['the phone-check refusal enters binding mode', { code: 500, msg: '手机验证', data: null }, 114001, true, []],
+    ['another refusal keeps its data', { code: 500, msg: '验证码错误', data: 3 }, 3, false, []],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, undefined, false, ['网络异常，请稍后重试']],
+  ])('%s, stores no token and tells only what the layer has not', async (_name, failure, loginCode, binding, told) => {
     api.login.mockRejectedValue(failure);
     const { vm } = await atCodeStep({ id: '1' });
     await vm.userPhoneLogin();
     expect(getStorageSync('token')).toBe('');
     expect(toasts()).toEqual([]);
+    expect(kit.nativeToast.mock.calls.map(([text]) => text)).toEqual(told);
+    expect(vm.signingIn).toBe(false);
     expect(vm.loginCode).toBe(loginCode);
     expect(vm.binding).toBe(binding);
     expect(kit.back).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({
@@ -8,10 +8,14 @@ const api = vi.hoisted(() => ({
   basedataFavoritesChangeFavorites: vi.fn(),
 }));
 vi.mock('@/api/miniApps', () => api);
+const nativeToast = vi.hoisted(() => vi.fn());
+vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), nativeToast }));
 
-import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { NETWORK_FAILED_TEXT, SETTLED, UNREADABLE_TEXT } from '@/api/failure';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import StationPage from './powerStation.vue';
 import { pictures, testStore } from './testMocks';
 
@@ -51,12 +55,13 @@ const caption = (w: ReturnType<typeof render>) => w.find('.station__fav-text').t
 
 describe('favourite heart', () => {
   it.each([
-    ['an answer', () => Promise.resolve({}), '取消收藏', 1],
-    ['an expired sign-in (no value)', () => Promise.resolve(undefined), '加入收藏', 0],
-    ['a refusal (never answers)', never, '加入收藏', 0],
-    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), '加入收藏', 0],
-  ])('flips only on success: %s', async (_name, answer, text, ofFav) => {
+    ['an answer', () => Promise.resolve({}), '取消收藏', 1, []],
+    ['an expired sign-in (no value)', () => Promise.resolve(undefined), '加入收藏', 0, []],
+    ['a refusal (never answers)', never, '加入收藏', 0, []],
+    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), '加入收藏', 0, ['网络异常，请稍后重试']],
+  ])('flips only on success: %s', async (_name, answer, text, ofFav, told) => {
     api.basedataFavoritesChangeFavorites.mockImplementation(answer);
+    nativeToast.mockClear();
     const w = render();
     await flushPromises();
     expect(caption(w)).toBe('加入收藏');
@@ -65,6 +70,7 @@ describe('favourite heart', () => {
     expect(api.basedataFavoritesChangeFavorites).toHaveBeenCalledWith('1000');
     expect(caption(w)).toBe(text);
     expect((w.vm as any).dData.ofFav).toBe(ofFav);
+    expect(nativeToast.mock.calls.map(([t]) => t)).toEqual(told);
   });
 
   it('signed out: the login gate instead of the request', async () => {
@@ -112,7 +118,8 @@ describe('loading', () => {
     ['a refusal', () => Promise.reject({ code: 500, msg: '服务繁忙' }), []],
     ['no answer at all', () => Promise.reject({ errMsg: 'request:fail timeout' }), [NETWORK_FAILED_TEXT]],
   ])('a detail answer with %s stops the loading, shows no heart and tells why', async (_name, answer, told) => {
-    const toast = vi.spyOn(kit, 'nativeToast');
+    nativeToast.mockClear();
+    const toast = nativeToast;
     api.stationinfoStationDetail.mockImplementation(answer);
     const w = render();
     await flushPromises();
@@ -121,7 +128,6 @@ describe('loading', () => {
     expect(w.find('.station__fav').exists()).toBe(false);
     expect(api.stationinfoStationInfo).not.toHaveBeenCalled();
     expect(toast.mock.calls.map(([text]) => text)).toEqual(told);
-    toast.mockRestore();
   });
 
   it('an information answer without value keeps the boxes at 0 of 0', async () => {
@@ -173,5 +179,25 @@ describe('gun list tab across shows', () => {
     const vm = w.vm as any;
     vm.$options.onShow.call(vm);
     expect(gunList.gunGunList).not.toHaveBeenCalled();
+  });
+});
+
+describe('a detail request that comes to nothing', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(UNANSWERED)('$end: the spinner goes and the user is told', async ({ answer, told }) => {
+    vi.useFakeTimers();
+    installFake({ baseUrl: '/prod-api' }, answer);
+    nativeToast.mockClear();
+    api.stationinfoStationDetail.mockImplementation(operations.stationinfoStationDetail);
+    const w = render();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(w.find('.station__banner-loading').exists()).toBe(false);
+    expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+    expect(api.stationinfoStationInfo).not.toHaveBeenCalled();
   });
 });

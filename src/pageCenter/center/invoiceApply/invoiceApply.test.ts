@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createStore } from 'vuex';
 
@@ -18,6 +18,10 @@ vi.mock('@/kit', async (original) => ({
   nativeToast: fx.nativeToast,
 }));
 
+import { setStorageSync } from '@/kit';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import InvoiceApply from './invoiceApply.vue';
 
 const page = InvoiceApply as unknown as Record<'onShow', (this: unknown) => void>;
@@ -157,7 +161,7 @@ describe('invoice selection', () => {
       value: [{ operatorId: 'MA3CQ8X9X', operatorName: '托维尔新能源科技有限公司' }],
     });
     await flushPromises();
-    expect(fx.invoiceOrders).toHaveBeenLastCalledWith({ operatorId: 'MA3CQ8X9X', pageNum: 1, pageSize: 10 });
+    expect(fx.invoiceOrders.mock.lastCall?.[0]).toEqual({ operatorId: 'MA3CQ8X9X', pageNum: 1, pageSize: 10 });
     const boxes = opened.w.findAll('[role="checkbox"]');
     expect(boxes[0].attributes('aria-checked')).toBe('true');
     await tickRow(opened, 0);
@@ -185,5 +189,30 @@ describe('invoice selection', () => {
     again.resolve({ records: [order('C')], total: 1 });
     await flushPromises();
     expect(opened.w.findAll('.invoice-orders__card')).toHaveLength(1);
+  });
+});
+
+describe('an order page that comes to nothing', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(UNANSWERED)('$end: the user is told, and the next show asks page 1 again', async ({ answer, told }) => {
+    vi.useFakeTimers();
+    setStorageSync('token', 'T');
+    const wire = installFake({ baseUrl: '/prod-api' }, answer);
+    const { w } = await open();
+    fx.invoiceOrders.mockImplementation(operations.invoiceOrders);
+    page.onShow.call(w.vm);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(fx.nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+
+    wire.answer({ code: 200, data: { records: [order('C')], total: 1 } });
+    page.onShow.call(w.vm);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wire.requests).toHaveLength(2);
+    expect(w.findAll('.invoice-orders__card')).toHaveLength(1);
   });
 });

@@ -4,11 +4,16 @@ import { flushPromises, mount } from '@vue/test-utils';
 
 const fx = vi.hoisted(() => ({
   navigate: vi.fn((_url: string) => Promise.resolve()),
+  nativeToast: vi.fn(),
   change: vi.fn(),
   gotoLocation: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), navigate: fx.navigate }));
+vi.mock('@/kit', async (original) => ({
+  ...(await original<typeof import('@/kit')>()),
+  navigate: fx.navigate,
+  nativeToast: fx.nativeToast,
+}));
 vi.mock('@/api/miniApps', () => ({ basedataFavoritesChangeFavorites: fx.change }));
 vi.mock('@/util/mapApps', () => ({ gotoLocation: fx.gotoLocation }));
 
@@ -83,6 +88,19 @@ describe('the map station card', () => {
     expect(fx.change).toHaveBeenCalledWith('7');
     expect(heartSrc(w)).toMatch(src);
     expect(fx.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '操作失败' }, []],
+    ['a lost connection', { errMsg: 'request:fail' }, ['网络异常，请稍后重试']],
+  ])('%s leaves the heart as it was, told once', async (_what, failure, told) => {
+    setStorageSync('token', 't');
+    fx.change.mockRejectedValue(failure);
+    const w = render();
+    await w.find('.map-card__heart').trigger('click');
+    await flushPromises();
+    expect(heartSrc(w)).toMatch(/icon_ax_2/);
+    expect(fx.nativeToast.mock.calls.map(([t]) => t)).toEqual(told);
   });
 
   it('a card tap right after the heart opens nothing; after the guard it opens the station', async () => {

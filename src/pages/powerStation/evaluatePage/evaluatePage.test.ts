@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({
@@ -8,16 +8,21 @@ const api = vi.hoisted(() => ({
   orderPage: vi.fn(),
   memberCommentSaveComment: vi.fn(),
 }));
-const kit = vi.hoisted(() => ({ toasts: [] as string[], backs: 0, loading: [] as string[] }));
+const kit = vi.hoisted(() => ({ toasts: [] as string[], told: [] as string[], backs: 0, loading: [] as string[] }));
 vi.mock('@/api/miniApps', () => api);
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showToast: vi.fn((o: { title: string }) => kit.toasts.push(o.title)),
+  nativeToast: vi.fn((text: string) => kit.told.push(text)),
   showLoading: vi.fn(() => kit.loading.push('show')),
   hideLoading: vi.fn(() => kit.loading.push('hide')),
   back: vi.fn(() => (kit.backs++, Promise.resolve())),
 }));
 
+import { setStorageSync } from '@/kit';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake, type Answer } from '@/api/testing';
 import EvaluatePage from './evaluatePage.vue';
 import { pictures } from '../testMocks';
 import type { UploadState } from './commentBody';
@@ -49,6 +54,7 @@ const uploader = (w: ReturnType<typeof render>) => w.findComponent({ name: 'UUpl
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
   kit.toasts.length = 0;
+  kit.told.length = 0;
   kit.loading.length = 0;
   kit.backs = 0;
   api.systemDictDataTypeLike_dict.mockResolvedValue([{ dictValue: '1', dictLabel: '充电速度快' }]);
@@ -61,7 +67,7 @@ describe('start', () => {
   it('loads praise, complaint tags and the order one after another', async () => {
     const w = render();
     await flushPromises();
-    expect(api.orderPage).toHaveBeenCalledWith('TV202612200001');
+    expect(api.orderPage.mock.calls[0][0]).toBe('TV202612200001');
     expect(w.text()).toContain('般阳路充电站');
     expect(kit.loading).toEqual(['show', 'hide']);
   });
@@ -76,6 +82,48 @@ describe('start', () => {
     expect(api.systemDictDataTypeDislike_dict).toHaveBeenCalledTimes(complaintCalls);
     expect(api.orderPage).not.toHaveBeenCalled();
     expect(kit.loading).toEqual(['show', 'hide']);
+  });
+});
+
+describe('a request that comes to nothing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setStorageSync('token', 'T');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.mocked(console.log).mockRestore();
+  });
+
+  /** The real request layer behind one operation, answering `answer`; the others keep their stand-ins. */
+  function wired(which: keyof typeof api, answer: Answer) {
+    installFake({ baseUrl: '/prod-api' }, answer);
+    api[which].mockImplementation(operations[which] as (...args: unknown[]) => Promise<unknown>);
+  }
+
+  it.each(
+    UNANSWERED.flatMap((end) => [
+      { ...end, which: 'systemDictDataTypeLike_dict' as const },
+      { ...end, which: 'orderPage' as const },
+    ]),
+  )('$which $end: the loading box goes and the user is told', async ({ which, answer, told }) => {
+    wired(which, answer);
+    render();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(kit.loading).toEqual(['show', 'hide']);
+    expect(kit.told).toEqual([told]);
+  });
+
+  it.each(UNANSWERED)('saving $end: the page stays and the user is told', async ({ answer, told }) => {
+    const w = render();
+    await vi.advanceTimersByTimeAsync(0);
+    wired('memberCommentSaveComment', answer);
+    vm(w).draft.commentLevel = 3;
+    void vm(w).submit();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(kit.told).toEqual([told]);
+    expect(kit.backs).toBe(0);
   });
 });
 
@@ -111,7 +159,7 @@ describe('send', () => {
     uploader(w).fileList = [uploaded('f1')];
     await vm(w).submit();
     await flushPromises();
-    expect(api.memberCommentSaveComment).toHaveBeenCalledWith({
+    expect(api.memberCommentSaveComment.mock.calls[0][0]).toEqual({
       orderNo: 'TV202612200001',
       commentLevel: 5,
       dislikeDict: '2',

@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({ stationPriceList: vi.fn(), zdPriceList: vi.fn() }));
 vi.mock('@/api/miniApps', () => api);
+const nativeToast = vi.hoisted(() => vi.fn());
+vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), nativeToast }));
 
+import { setStorageSync } from '@/kit';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import RmbPage from './rmbPage.vue';
 import { pictures } from '../testMocks';
 
@@ -40,7 +46,7 @@ describe('price table page', () => {
     await flushPromises();
     const [used, unused] =
       kind === 'station' ? [api.stationPriceList, api.zdPriceList] : [api.zdPriceList, api.stationPriceList];
-    expect(used.mock.calls).toEqual([[id]]);
+    expect(used.mock.calls.map(([asked]) => asked)).toEqual([id]);
     expect(unused).not.toHaveBeenCalled();
     expect(w.find('.rmb__loading').exists()).toBe(false);
     expect(w.find('.rmb__foot').text()).toBe('*实际支付价格以订单结算为准');
@@ -53,15 +59,24 @@ describe('price table page', () => {
     expect(w.find('.rmb__card--now .rmb__now').text()).toBe('当前时间');
   });
 
-  it.each([
-    ['fails', () => Promise.reject({ errMsg: 'request:fail' })],
-    ['answers nothing', () => Promise.resolve(undefined)],
-  ])('stays on its loading icon when the request %s', async (_name, answer) => {
-    api.stationPriceList.mockImplementationOnce(answer);
-    const w = open({ stationId: '1000' });
-    await flushPromises();
-    expect(w.find('.rmb__loading').text()).toBe('加载中');
-    expect(w.find('.rmb__card').exists()).toBe(false);
-    expect(w.find('.rmb__foot').exists()).toBe(false);
+  describe('a request that comes to nothing', () => {
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.mocked(console.log).mockRestore();
+    });
+
+    it.each(UNANSWERED)('$end: the loading icon goes, the user is told', async ({ answer, told }) => {
+      vi.useFakeTimers();
+      setStorageSync('token', 'T');
+      installFake({ baseUrl: '/prod-api' }, answer);
+      api.stationPriceList.mockImplementation(operations.stationPriceList);
+      nativeToast.mockClear();
+      const w = open({ stationId: '1000' });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(w.find('.rmb__loading').exists()).toBe(false);
+      expect(w.find('.rmb__card').exists()).toBe(false);
+      expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+    });
   });
 });

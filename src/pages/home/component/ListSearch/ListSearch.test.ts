@@ -149,8 +149,11 @@ describe('preference popup', () => {
     expect((wrapper.vm as any).showUpopup).toBe(false);
   });
 
-  it('keeps the popup and its edits when the save fails', async () => {
-    api.memberPreferenceSavePreference.mockRejectedValue({ code: 500 });
+  it.each([
+    ['is refused', { code: 500, msg: '保存失败' }, []],
+    ['gets no answer', { errMsg: 'request:fail' }, ['网络异常，请稍后重试']],
+  ])('keeps the popup and its edits when the save %s, told once', async (_what, failure, told) => {
+    api.memberPreferenceSavePreference.mockRejectedValue(failure);
     const { wrapper, openPopup, button, getPreference, bodies } = render();
     await openPopup();
     await button('20km').trigger('click');
@@ -161,6 +164,7 @@ describe('preference popup', () => {
     expect((wrapper.vm as any).preferenceParams.distance).toBe('20');
     expect(getPreference).not.toHaveBeenCalled();
     expect(bodies()).toHaveLength(0);
+    expect(kit.nativeToast.mock.calls.map(([t]) => t)).toEqual(told);
   });
 
   it('drops unsaved edits when it closes', async () => {

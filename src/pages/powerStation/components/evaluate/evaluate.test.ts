@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const api = vi.hoisted(() => ({
@@ -7,17 +7,24 @@ const api = vi.hoisted(() => ({
   memberCommentHisLike: vi.fn(),
   memberSubcommentAdd: vi.fn(),
   systemDictDataTypeLike_dict: vi.fn(),
+  memberInfo: vi.fn(),
 }));
 const kit = vi.hoisted(() => ({ navigated: [] as string[], toasts: [] as string[] }));
-vi.mock('@/api/miniApps', () => api);
+vi.mock('@/api/miniApps', () => ({ ...api, miniApps: api }));
+const nativeToast = vi.hoisted(() => vi.fn());
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
+  nativeToast,
   navigate: vi.fn((url: string) => (kit.navigated.push(url), Promise.resolve())),
   showToast: vi.fn((o: { title: string }) => kit.toasts.push(o.title)),
 }));
 
 import { setStorageSync } from '@/kit';
 import type { CommentRecord } from '@/api/records';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
+import { actions } from '@/store/actions';
 import Evaluate from './evaluate.vue';
 import { pictures, testStore } from '../../testMocks';
 
@@ -122,11 +129,24 @@ describe('list and paging', () => {
     expect(texts(w)).toEqual(['评价1', '评价2', '评价3', '评价4', '评价5']);
   });
 
-  it('a failed first request keeps the loading icon', async () => {
-    api.memberCommentPage.mockRejectedValueOnce({ errMsg: 'request:fail' });
-    const w = render();
-    await flushPromises();
-    expect(w.find('.evaluate__loading').exists()).toBe(true);
+  describe('a first page that comes to nothing', () => {
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.mocked(console.log).mockRestore();
+    });
+
+    it.each(UNANSWERED)('$end: the loading icon goes, the user is told', async ({ answer, told }) => {
+      vi.useFakeTimers();
+      installFake({ baseUrl: '/prod-api' }, answer);
+      api.memberCommentPage.mockImplementation(operations.memberCommentPage);
+      nativeToast.mockClear();
+      const w = render();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(w.find('.evaluate__loading').exists()).toBe(false);
+      expect(w.text()).toContain('暂无评论~');
+      expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+    });
   });
 
   it('shows only the answer of the filter chosen last, even when an earlier one answers later', async () => {
@@ -190,17 +210,19 @@ describe('likes', () => {
   });
 
   it.each([
-    ['no value', () => Promise.resolve(undefined)],
-    ['a refusal', never],
-    ['a transport failure', () => Promise.reject({ errMsg: 'x' })],
-  ])('%s changes nothing', async (_name, answer) => {
+    ['no value', () => Promise.resolve(undefined), []],
+    ['a refusal', never, []],
+    ['a transport failure', () => Promise.reject({ errMsg: 'x' }), ['网络异常，请稍后重试']],
+  ])('%s changes nothing', async (_name, answer, told) => {
     api.memberCommentPage.mockResolvedValueOnce(page([row(1)], 1));
     api.memberCommentHisLike.mockImplementationOnce(answer);
+    nativeToast.mockClear();
     const w = render();
     await flushPromises();
     await likeButton(w).trigger('click');
     await flushPromises();
     expect((w.vm as any).evaluateList[0]).toMatchObject({ ofLike: '0', likeNum: 1 });
+    expect(nativeToast.mock.calls.map(([t]) => t)).toEqual(told);
   });
 
   it('signed out: like and reply open the SMS login page', async () => {
@@ -261,6 +283,31 @@ describe('replies', () => {
     await replyWith(w, '好');
     expect(getUserInfo).toHaveBeenCalledTimes(1);
   });
+
+  it.each(UNANSWERED)(
+    'a member reload that comes to nothing ($end) still sends the reply',
+    async ({ answer, told }) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      installFake({ baseUrl: '/prod-api' }, answer);
+      api.memberInfo.mockImplementation(operations.memberInfo);
+      getUserInfo.mockImplementation(actions.getUserInfo as (...args: unknown[]) => unknown);
+      api.memberCommentPage.mockResolvedValueOnce(page([row(1)], 1));
+      api.memberSubcommentAdd.mockResolvedValueOnce({});
+      const w = render();
+      await vi.advanceTimersByTimeAsync(0);
+      nativeToast.mockClear();
+      (w.vm as any).$store.state.userInfo = {}; // the nickname is not known yet
+      await w.find('.evaluate__reply').trigger('click');
+      (w.vm as any).subEvaluation = '好';
+      void (w.vm as any).onReplyConfirm();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(api.memberSubcommentAdd).toHaveBeenCalledTimes(1);
+      expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+      vi.useRealTimers();
+      vi.mocked(console.log).mockRestore();
+    },
+  );
 
   it.each([
     ['a rejected refusal', () => Promise.reject({ code: 500, msg: '评价不存在' }), ['评价不存在']],

@@ -16,13 +16,18 @@ const api = vi.hoisted(() => ({
 const opened = vi.hoisted(() => ({ navigate: [] as string[], redirect: [] as string[] }));
 const gate = vi.fn(() => Promise.resolve());
 vi.mock('@/api/miniApps', () => ({ miniApps: api }));
+const nativeToast = vi.hoisted(() => vi.fn());
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
+  nativeToast,
   navigate: vi.fn((url: string) => (opened.navigate.push(url), Promise.resolve())),
   redirect: vi.fn((url: string) => (opened.redirect.push(url), Promise.resolve())),
 }));
 
 import { setStorageSync, getStorageSync } from '@/kit';
+import * as operations from '@/api/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/http';
+import { UNANSWERED, installFake } from '@/api/testing';
 import GunList, { START_DEBOUNCE_MS } from './terminal.vue';
 import { pictureMocks } from '@/components/testPictures';
 
@@ -92,12 +97,34 @@ async function tapAndWait(wrapper: ReturnType<typeof render>, row: number) {
 }
 
 describe('gun list', () => {
-  it('shows the loading line until the list arrives, and keeps it when the request fails', async () => {
-    api.gunGunList.mockRejectedValue({ code: 500 });
+  it('shows the loading line until the list arrives', async () => {
+    api.gunGunList.mockReturnValue(new Promise(() => {}));
     const wrapper = render();
     await flushPromises();
     expect(wrapper.text()).toContain('加载中');
     expect(wrapper.findAll('.gun-list__row')).toHaveLength(0);
+  });
+
+  it.each(UNANSWERED)('$end: the loading line goes and the user is told', async ({ answer, told }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    installFake({ baseUrl: '/prod-api' }, answer);
+    api.gunGunList.mockImplementation(operations.gunGunList);
+    nativeToast.mockClear();
+    const wrapper = render();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(wrapper.text()).not.toContain('加载中');
+    expect(wrapper.text()).toContain('暂无终端');
+    expect(nativeToast.mock.calls.map(([text]) => text)).toEqual([told]);
+    vi.mocked(console.log).mockRestore();
+  });
+
+  it('a reload that comes to nothing keeps the rows shown', async () => {
+    const wrapper = render();
+    await flushPromises();
+    api.gunGunList.mockRejectedValue({ errMsg: 'request:fail' });
+    (wrapper.vm as any).gunGunList(); // the station page shown again
+    await flushPromises();
+    expect(wrapper.findAll('.gun-list__row')).toHaveLength(ROWS.length);
   });
 
   it('an empty station shows "暂无终端"', async () => {
