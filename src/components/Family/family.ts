@@ -26,6 +26,10 @@ export function TP(ofMaster: unknown): { text: string; color: string } {
 /** The groups of an answer: a list, or none (an answer without data arrives as an empty object). */
 export const groupsOf = (answer: unknown): FamilyRecord[] => (Array.isArray(answer) ? answer : []);
 
+/** The answer is one the groups can be read from: a list, or the empty object of an answer without data. */
+export const isGroupsAnswer = (answer: unknown): boolean =>
+  Array.isArray(answer) || (answer !== null && typeof answer === 'object' && Object.keys(answer).length === 0);
+
 /** A member who created a group is offered no second one on the cards. */
 export const offersCreate = (groups: FamilyRecord[]): boolean => !groups.some((g) => Number(g.ofMaster) === 1);
 

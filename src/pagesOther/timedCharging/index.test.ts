@@ -83,6 +83,19 @@ describe('loading a plan', () => {
     await flushPromises();
     expect(vm(failed).form).toMatchObject({ startTime: '00:00', ofScheduledCharge: false });
   });
+
+  it.each([
+    ['an empty record (no data)', {}],
+    ['a text', 'Bad Gateway'],
+    ['a list', [{ startTime: '14:00', ofScheduledCharge: 1 }]],
+  ])('an answer that is no plan, %s, is told and keeps the defaults', async (_what, answer) => {
+    fx.getScheduledInfo.mockResolvedValue(answer);
+    const wrapper = mountPage({ scheduledChargeId: '7' });
+    await flushPromises();
+    expect(fx.nativeToast.mock.calls).toEqual([['数据异常，请稍后重试']]);
+    expect(vm(wrapper).form).toMatchObject({ startTime: '00:00', ofScheduledCharge: false, scheduledEndType: 1 });
+    expect(wrapper.text()).not.toContain('结束方式');
+  });
 });
 
 describe('saving', () => {

@@ -23,7 +23,7 @@ vi.mock('@/kit', async (original) => ({
 vi.mock('@/util/location', () => ({ getLongLati: fx.getLongLati }));
 vi.mock('@/api/miniApps', () => ({ addShare: fx.addShare, lastShareInfo: fx.lastShareInfo }));
 
-import { NETWORK_FAILED_TEXT } from '@/api/failure';
+import { NETWORK_FAILED_TEXT, UNREADABLE_TEXT } from '@/api/failure';
 import { createAppStore } from '@/store';
 import AddSharing from './index.vue';
 import { AGREEMENT_MISSING, PUBLISHED } from './shareForm';
@@ -106,6 +106,12 @@ describe('opening the form', () => {
     ['refused', () => Promise.reject({ code: 500, msg: '未找到该充电桩' }), []],
     ['never answered', () => Promise.reject({ errMsg: 'request:fail' }), [NETWORK_FAILED_TEXT]],
     ['answered without an offer', () => Promise.resolve({}), []],
+    ['answered with a text', () => Promise.resolve('Bad Gateway'), [UNREADABLE_TEXT]],
+    [
+      'answered with a list',
+      () => Promise.resolve([{ equipmentName: '松龄花园家桩', stationLat: 36.65 }]),
+      [UNREADABLE_TEXT],
+    ],
   ])('a pre-fill %s leaves the defaults and the default position', async (_what, answer, told) => {
     fx.lastShareInfo.mockImplementation(answer);
     const vm = opened({ type: '1' });

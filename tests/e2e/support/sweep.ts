@@ -225,9 +225,9 @@ async function expectTold(ctx: SweepContext, row: SweepRow, kind: AnswerKind, to
 
 /** Back leaves the page for the one below (a tab page: the tab bar goes home); the error page's button goes home. */
 async function expectBackWorks(page: Page, row: SweepRow): Promise<void> {
-  // a modal of the page's failure handling is answered first, as the member would; a toast (a dialog to the
-  // control kit too) has no button and goes by itself
-  const dialog = page.getByRole('dialog').filter({ visible: true }).and(page.locator(':not(.van-toast)'));
+  // a modal of the page's failure handling is answered first, as the member would (a toast is a dialog too, but
+  // without buttons, and goes by itself)
+  const dialog = page.getByRole('dialog').filter({ visible: true, has: page.getByRole('button') });
   if (await dialog.count()) await dialog.getByRole('button').last().click();
   const stack = await pages(page);
   const top = stack.at(-1);

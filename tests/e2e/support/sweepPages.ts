@@ -228,3 +228,162 @@ export const sweepRows: SweepRow[] = [
     requests: [{ method: 'GET', path: '/basedata/gun/gunDetail', drop: ['gunName', 'parkNo'] }],
   },
 ];
+
+// The newest home-charger pages: timed charging, the family pages, the usage report and the sharing form.
+const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+/** Member 2's charger at a station, offered to the public since the seed. */
+const OFFERED = 'EQ10100001';
+const SHARING_FORM = '/pagesSharing/addSharing/index';
+/** The production line's technician: a member in no family group. */
+const NEWCOMER = '13700001234';
+
+/** Member 1's group "张伟的家". */
+const OWN_FAMILY = '1';
+
+/** The hub's entry to one of its pages. */
+const fromHub =
+  (entry: string, charger?: boolean) =>
+  async (ctx: SweepContext): Promise<void> => {
+    if (charger) await chooseGarageCharger(ctx);
+    else {
+      await switchTo(HUB)(ctx);
+      await expect(topPage(ctx.page).getByRole('button', { name: '切换充电桩' })).toBeVisible();
+    }
+    await topPage(ctx.page)
+      .getByRole('navigation', { name: '家桩服务' })
+      .getByRole('button', { name: entry, exact: true })
+      .click();
+  };
+
+/** A page of the family groups that shows nothing but its title and its create button: no group to show. */
+const noGroups = async ({ page }: SweepContext): Promise<void> => {
+  await expect(shown(page, '您所在的家庭')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '创建家庭' })).toBeVisible();
+  await expect(topPage(page).getByRole('listitem')).toHaveCount(0);
+};
+
+/** The sharing form as a charger never offered opens it: empty, with the agreement still to tick. */
+const emptyOffer = async ({ page }: SweepContext): Promise<void> => {
+  await expect(field(page, '服务费')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(field(page, '桩名称')).toHaveValue('');
+  await expect(field(page, '服务费')).toHaveValue('');
+};
+
+sweepRows.push(
+  {
+    // the garage charger has a plan that is on: 22:30 to 06:00 every day, ending at its time
+    name: 'timed charging',
+    route: 'pagesOther/timedCharging/index',
+    member: MEMBERS.zhangWei,
+    open: fromHub('定时充电', true),
+    requests: [{ method: 'GET', path: '/basedata/scheduledCharge/getScheduledInfo', drop: ['repeatType', 'endTime'] }],
+    // the end-time hint shows only for a plan that is on and ends at its time
+    shows: (page) => shown(page, '为了节省电费，即使没有充满电，也会在到达结束时间时结束充电'),
+  },
+  {
+    name: 'family list',
+    route: 'pageCenter/center/familyList/list',
+    member: MEMBERS.zhangWei,
+    open: fromHub('家人充电'),
+    requests: [{ method: 'GET', path: '/basedata/familyMember/familys', drop: ['familyMembers', 'memberTel'] }],
+    shows: (page) => topPage(page).getByRole('button', { name: '张伟的家', exact: true }),
+    // an answer without data is the list of a member in no group
+    told: { empty: noGroups, null: noGroups, list: noGroups },
+  },
+  {
+    name: 'family group',
+    route: 'pageCenter/center/personalPile/myFamily/myFamily',
+    member: MEMBERS.zhangWei,
+    open: navigateTo(`/pageCenter/center/personalPile/myFamily/myFamily?familyId=${OWN_FAMILY}`),
+    requests: [{ method: 'GET', path: `/basedata/family/${OWN_FAMILY}`, drop: ['familyMembers', 'acceptStatus'] }],
+    shows: (page) => topPage(page).getByRole('heading', { name: '张伟的家' }),
+  },
+  {
+    name: 'family invitation',
+    route: 'pageCenter/center/personalPile/addFamily/addFamily',
+    member: MEMBERS.zhangWei,
+    // the group's telephone number as the list hands it on
+    setup: async (ctx) => {
+      const families: Array<{ familyId: unknown; memberTel?: unknown }> = await memberData(
+        ctx,
+        '/basedata/familyMember/familys',
+      );
+      const own = families.find((f) => String(f.familyId) === OWN_FAMILY);
+      ctx.values.memberTel = String(own?.memberTel ?? '');
+    },
+    open: async (ctx) => {
+      await navigateTo(
+        `/pageCenter/center/personalPile/addFamily/addFamily?familyId=${OWN_FAMILY}&memberTel=${ctx.values.memberTel}`,
+      )(ctx);
+      await topPage(ctx.page).getByLabel('手机号').fill(NEWCOMER);
+      await topPage(ctx.page).getByRole('button', { name: '发送邀请' }).click();
+    },
+    requests: [{ method: 'POST', path: '/basedata/familyMember/sendInvitation' }],
+  },
+  {
+    name: 'usage report',
+    route: 'pageCenter/center/usageReport/index',
+    member: MEMBERS.zhangWei,
+    // the first charger has no charges of its own yet: the server answers one page of them
+    setup: async ({ standinApi }) => {
+      await standinApi.script({
+        method: 'GET',
+        path: '/order/privateEquipmentOrderPage',
+        code: 200,
+        data: {
+          total: 1,
+          records: [
+            { startTime: '2026-12-01 08:00:00', wechatNickname: '张伟', totalTime: 60, allPower: 7.5, chargeType: 3 },
+          ],
+        },
+      });
+    },
+    open: fromHub('使用报告'),
+    requests: [{ method: 'GET', path: '/order/privateEquipmentOrderPage', drop: ['wechatNickname', 'allPower'] }],
+    shows: (page) => shown(page, '充电时长：1小时0分钟'),
+    unusable: (page) => shown(page, '暂无使用报告'),
+  },
+  {
+    name: 'sharing form with its last offer',
+    route: 'pagesSharing/addSharing/index',
+    member: MEMBERS.liNa,
+    open: navigateTo(`${SHARING_FORM}?equipmentId=${OFFERED}&type=1`),
+    requests: [{ method: 'GET', path: '/basedata/equipmentInfo/lastShareInfo', drop: ['equipmentName', 'parkNo'] }],
+    told: {
+      // an answer without data is a charger never offered
+      empty: emptyOffer,
+      null: emptyOffer,
+      missing: async ({ page }) => {
+        await expect(field(page, '服务费')).toHaveValue('0.4');
+        await expect(field(page, '桩名称')).toHaveValue('');
+      },
+      numbersAsText: async ({ page }) => {
+        await expect(field(page, '桩名称')).toHaveValue('松龄花园家桩');
+        await expect(field(page, '服务费')).toHaveValue('0.4');
+        await expect(field(page, '电费')).toHaveValue('0.6');
+      },
+    },
+  },
+  {
+    // a new offer of member 1's first charger, published from the hub
+    name: 'sharing form published',
+    route: 'pagesSharing/addSharing/index',
+    member: MEMBERS.zhangWei,
+    open: async (ctx) => {
+      await fromHub('家桩共享')(ctx);
+      const { page } = ctx;
+      // the geocoder's address of the default position comes first, then the member's fields
+      await expect(field(page, '详细地址')).toHaveValue(/\S/);
+      await field(page, '桩名称').fill('我家的桩');
+      await field(page, '手机号').fill(MEMBERS.zhangWei);
+      await field(page, '桩主姓名').fill('张伟');
+      await field(page, '车位号').fill('B-01');
+      await field(page, '服务费').fill('0.5');
+      await field(page, '电费').fill('0.6');
+      await page.getByRole('checkbox', { name: '请先阅读《个人桩开通协议》' }).click();
+      await topPage(page).getByRole('button', { name: '确定' }).click();
+    },
+    requests: [{ method: 'POST', path: '/basedata/equipmentInfo/share' }],
+  },
+);

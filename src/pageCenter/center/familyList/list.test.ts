@@ -52,4 +52,16 @@ describe('the family list page', () => {
     expect(fx.familyMemberFamilys).toHaveBeenCalledTimes(2);
     expect(names(wrapper)).toEqual(['张伟的家']);
   });
+
+  it.each([
+    ['a text', 'Bad Gateway'],
+    ['a record that is no list', { familyId: '1', familyName: '张伟的家' }],
+  ])('an answer of %s is told, and the list keeps what it had', async (_what, answer) => {
+    fx.familyMemberFamilys.mockResolvedValueOnce([GROUP]).mockResolvedValueOnce(answer);
+    const { wrapper, show } = await showPage();
+    show();
+    await flushPromises();
+    expect(fx.nativeToast.mock.calls).toEqual([['数据异常，请稍后重试']]);
+    expect(names(wrapper)).toEqual(['张伟的家']);
+  });
 });
