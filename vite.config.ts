@@ -5,8 +5,8 @@ import { compressAssets } from './scripts/compressAssets.ts';
 
 // Chunks, by priority:
 // - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
-// - the heavy parts of single pages (chart drawing, map, code decoder, avatar cropper, the provinces and cities)
-//   and the Bluetooth link each get a chunk that only their pages load;
+// - the heavy parts of single pages (chart drawing, map, code decoder, avatar cropper, the provinces and cities,
+//   the home tab's carousel) and the Bluetooth link each get a chunk that only their pages load;
 // - other libraries used only by lazily loaded pages share one chunk, loaded with the first such page;
 // - each page group becomes one chunk with its own modules: the main group's loads right after the first
 //   screen, the other three when one of their pages is first opened.
@@ -30,6 +30,8 @@ const pageLibraries: Array<[string, RegExp]> = [
   // the profile page's avatar cropper and its table of provinces and cities
   ['cropper', /\/node_modules\/(cropperjs|@cropper)\//],
   ['areas', /\/node_modules\/@vant\/area-data\//],
+  // the home tab's carousel, which comes after its first page of stations, with the swipe it draws on
+  ['banner', /\/src\/pages\/home\/component\/Banner\/|\/node_modules\/vant\/es\/swipe(-item)?\//],
 ];
 
 export default defineConfig({

@@ -12,9 +12,18 @@ const kit = vi.hoisted(() => ({
   lockOrientation: vi.fn(() => Promise.resolve(true)),
   setAuthSDKInfo: vi.fn(),
   addBluetoothKey: vi.fn(() => Promise.resolve({})),
+  initJPushService: vi.fn(),
+  // work for after the first paint or the first screen runs at once unless a test holds it
+  holdPaint: false,
+  painted: [] as Array<() => void>,
+  firstScreen: [] as Array<() => void>,
 }));
 
 vi.mock('@/kit', () => ({
+  afterNextPaint: (work: () => void) => (kit.holdPaint ? kit.painted.push(work) : work()),
+  once: (_name: string, cb: () => void) => kit.firstScreen.push(cb),
+  off: vi.fn(),
+  whenIdle: (work: () => void) => work(),
   emit: kit.emit,
   getNetworkType: () =>
     kit.networkFails ? Promise.reject(new Error('no network info')) : Promise.resolve({ ...kit.network }),
@@ -27,7 +36,7 @@ vi.mock('@/kit', () => ({
     id === 'JG-JPush'
       ? {
           initCrashHandler: vi.fn(),
-          initJPushService: vi.fn(),
+          initJPushService: kit.initJPushService,
           addConnectEventListener: (cb: any) => kit.connectListeners.push(cb),
           addNotificationListener: (cb: any) => kit.notificationListeners.push(cb),
           addTagAliasListener: vi.fn(),
@@ -73,6 +82,9 @@ beforeEach(() => {
   kit.changeListeners.length = 0;
   kit.notificationListeners.length = 0;
   kit.connectListeners.length = 0;
+  kit.holdPaint = false;
+  kit.painted.length = 0;
+  kit.firstScreen.length = 0;
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -109,6 +121,29 @@ describe('launch', () => {
     vi.advanceTimersByTime(0);
     expect(dispatched(store, 'setFilter')).toEqual([false]);
     expect(kit.lockOrientation).toHaveBeenCalledWith('portrait-primary');
+  });
+
+  it('leaves the plug-ins, the network and the orientation until the first frame is painted', () => {
+    kit.holdPaint = true;
+    const { h, store } = host();
+    launch(h);
+    expect(dispatched(store, 'setBaseUrl')).toHaveLength(1);
+    expect(h.globalData.navHeight).toBe(72);
+    expect(kit.lockOrientation).not.toHaveBeenCalled();
+    expect(kit.setAuthSDKInfo).not.toHaveBeenCalled();
+    expect(kit.notificationListeners).toHaveLength(0);
+    kit.painted.forEach((work) => work());
+    expect(kit.lockOrientation).toHaveBeenCalledTimes(1);
+    expect(kit.setAuthSDKInfo).toHaveBeenCalledTimes(1);
+    expect(kit.notificationListeners).toHaveLength(1);
+  });
+
+  it('opens the push channel once the first screen is up, with its listeners in place', () => {
+    launch(host().h);
+    expect(kit.initJPushService).not.toHaveBeenCalled();
+    kit.firstScreen.forEach((cb) => cb());
+    expect(kit.initJPushService).toHaveBeenCalledTimes(1);
+    expect(kit.connectListeners).toHaveLength(1);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import type { Store } from 'vuex';
 import { productionApi, settings } from '@/config/settings';
 import {
+  afterNextPaint,
   emit,
   getNetworkType,
   getSystemInfoSync,
@@ -23,11 +24,26 @@ export const FIRST_SCREEN_SHOWN = 'firstScreenShown';
 /** Work that waits for the first screen starts after this long even when no page reports it. */
 export const FIRST_SCREEN_FALLBACK = 5000;
 
+let firstScreenSeen = false;
+let watching = false;
+
+/** Work asked for after the first screen is already up runs without waiting for a report that has passed. */
+function watchFirstScreen(): void {
+  if (watching) return;
+  watching = true;
+  once(FIRST_SCREEN_SHOWN, () => (firstScreenSeen = true));
+}
+
 /**
  * Runs work that the first screen does not need once that screen is up (and the browser is idle), so that it
  * does not compete with it for the processor; at the latest after FIRST_SCREEN_FALLBACK.
  */
 export function afterFirstScreen(work: () => void, fallback = FIRST_SCREEN_FALLBACK): void {
+  watchFirstScreen();
+  if (firstScreenSeen) {
+    whenIdle(work);
+    return;
+  }
   let done = false;
   const run = () => {
     if (done) return;
@@ -86,6 +102,12 @@ function watchNetwork(store: Store<any>): void {
     .catch(() => undefined);
 }
 
+/**
+ * The launch. What every request and the first page's layout need (the header value, the base address, the
+ * navigation-bar height) is set at once; the plug-ins, the network watcher and the orientation wait until the
+ * first frame is painted, and the push channel until the first screen is up, so that the first page's request
+ * and its first frame do not wait for them.
+ */
 export function launch(host: LaunchHost): void {
   const store = host.$store;
   void store.dispatch('updateUserInputHeader', settings.xUser);
@@ -95,17 +117,22 @@ export function launch(host: LaunchHost): void {
   host.globalData.statusBarHeight = info.statusBarHeight;
   host.globalData.navHeight = navHeightFor(info.system, info.statusBarHeight);
 
-  const jpush = requireNativePlugin('JG-JPush');
-  const oneClick = requireNativePlugin('AliCloud-NirvanaPns');
-
   void store.dispatch('setBaseUrl', productionApi);
   setTimeout(() => void store.dispatch('setFilter', false), 0);
+
+  afterNextPaint(() => launchServices(host));
+}
+
+function launchServices(host: LaunchHost): void {
+  const store = host.$store;
+  const jpush = requireNativePlugin('JG-JPush');
+  const oneClick = requireNativePlugin('AliCloud-NirvanaPns');
 
   jpush.initCrashHandler();
   watchNetwork(store);
   oneClick.setAuthSDKInfo(host.isIosApp ? settings.oneClickAuthIos : settings.oneClickAuthAndroid);
   void lockOrientation('portrait-primary');
-  jpush.initJPushService();
+  // the listeners are in place before the channel opens, so no notification of a fresh channel is missed
   jpush.addConnectEventListener((event) => emit('connectStatusChange', event.connectEnable));
   jpush.addNotificationListener((event) => {
     console.log('[push] notification', event.notificationEventType, event.title);
@@ -115,4 +142,5 @@ export function launch(host: LaunchHost): void {
     void Promise.resolve(store.dispatch('getCenterMessage')).catch(() => undefined);
   });
   jpush.addTagAliasListener((event) => console.log('[push] alias result', event.code));
+  afterFirstScreen(() => jpush.initJPushService());
 }

@@ -1,7 +1,5 @@
 // The app's one HTTP client: base address, common query, headers and signature on the way out; the
 // answer turned into the caller's result on the way back. Only the two picture uploads go around it.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getStorageSync, nativeToast, request, setStorageSync, uploadFile, type KitFailure } from '@/kit';
 import { settings } from '@/config/settings';
 import type { ApiResponse, CustomOptions, RequestOptions } from './records';
@@ -110,8 +108,18 @@ function appendQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-export function signBody(bodyText: string, key: string): string {
-  return bytesToHex(md5(utf8ToBytes(`${bodyText}&key=${key}`)));
+type Signer = (bodyText: string, key: string) => string;
+let signer: Signer | null = null;
+
+/** The digest is only needed by the payment request: it loads when that request is first sent. */
+async function loadSigner(): Promise<Signer> {
+  signer ??= (await import('./sign')).signBody;
+  return signer;
+}
+
+function sign(bodyText: string): string {
+  if (!signer) throw new Error('the payment signature is not loaded');
+  return signer(bodyText, settings.signKey);
 }
 
 function storedToken(): string {
@@ -128,7 +136,7 @@ export function requestInterceptors(config: RequestConfig): RequestConfig {
   const bodyText = JSON.stringify(body);
 
   const callHeaders: Record<string, string | number> = { ...(meta.header ?? {}) };
-  if (meta.path === SIGNED_PATH) callHeaders.sign = signBody(bodyText, settings.signKey);
+  if (meta.path === SIGNED_PATH) callHeaders.sign = sign(bodyText);
 
   const timestamp = Math.floor(Date.now() / 1000);
   let path = appendQuery(
@@ -252,6 +260,7 @@ function transmit(config: RequestConfig): Promise<ClientResponse> {
 async function send<T>(call: Omit<CallMeta, 'custom'> & { custom?: unknown }): Promise<T> {
   if (!installed) throw new Error('the request layer is not installed');
   const meta: CallMeta = { ...call, custom: customOf(call.custom) };
+  if (meta.path === SIGNED_PATH) await loadSigner();
   // a failure while preparing rejects the call with that failure, and nothing is sent
   const config = requestInterceptors({
     meta,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const kit = vi.hoisted(() => {
   const storage = new Map<string, unknown>();
@@ -253,6 +253,9 @@ const rows: Row[] = [
   { fn: 'familyMemberFamilyMemberIdDelete', args: ['FM1'], method: 'DELETE', own: '/basedata/familyMember/FM1', body: {} },
   { fn: 'familyDismissFamilyDelete', args: ['F1'], method: 'DELETE', own: '/basedata/family/dismissFamily/F1', body: {} },
 ];
+
+// the payment signature loads with its first request: loaded here, the timed outcomes below do not wait for it
+beforeAll(() => import('./sign'));
 
 beforeEach(() => {
   kit.storage.clear();

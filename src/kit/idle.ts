@@ -8,3 +8,12 @@ export function whenIdle(work: () => void): void {
   }
   setTimeout(work, FALLBACK_MS);
 }
+
+/** Work that must not hold up the next frame: it runs in a task of its own once that frame is painted. */
+export function afterNextPaint(work: () => void): void {
+  if (typeof window !== 'undefined' && typeof window.requestAnimationFrame === 'function') {
+    window.requestAnimationFrame(() => setTimeout(work, 0));
+    return;
+  }
+  setTimeout(work, 0);
+}

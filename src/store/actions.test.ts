@@ -137,6 +137,7 @@ describe('getPreference', () => {
       { distance: '', chargingSpeedTypes: '', equipmentTypes: '', facilityLabels: '', parkTypes: '', orderBy: '' },
     ],
   ])('%s', async (_case, answer, search, preference) => {
+    localStorage.setItem('token', JSON.stringify('T1'));
     const store = createAppStore();
     store.commit('searchDatas', { lat: '117.1,36.6', isLat: 1, type: 1 });
     api.memberPreferencePreferenceInfo.mockResolvedValue(answer);
@@ -144,6 +145,16 @@ describe('getPreference', () => {
     expect(store.state.searchDatas).toEqual({ lat: '117.1,36.6', isLat: 1, type: 1, ...search });
     expect(store.state.preferenceParams).toEqual(preference);
   });
+});
+
+it('getPreference signed out asks nothing and applies no saved filter at once', () => {
+  const store = createAppStore();
+  store.commit('searchDatas', { distance: '10', orderBy: 'priceSort' });
+  void store.dispatch('getPreference');
+  expect(api.memberPreferencePreferenceInfo).not.toHaveBeenCalled();
+  // committed before the dispatch returns: the first list query already carries it
+  expect(store.state.searchDatas).toMatchObject({ distance: '', orderBy: '' });
+  expect(store.state.preferenceParams).toMatchObject({ distance: '', facilityLabels: '', orderBy: '' });
 });
 
 it('memberPreferenceClear resets the filter without waiting for the server', async () => {

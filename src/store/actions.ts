@@ -5,7 +5,7 @@ import { miniApps } from '@/api/miniApps';
 import { http } from '@/api/http';
 import { SETTLED } from '@/api/failure';
 import type { MemberInfo } from '@/api/records';
-import { setAppBadge } from '@/kit';
+import { getStorageSync, setAppBadge } from '@/kit';
 import { formatSeconds } from '@/util/time';
 import * as types from './mutation-types';
 import type { State } from './state';
@@ -61,9 +61,10 @@ export const actions: ActionTree<State, State> = {
   },
 
   async getPreference({ commit }) {
-    const saved = await miniApps.memberPreferencePreferenceInfo();
+    // signed out there is no saved filter to ask for: the member route could only refuse
+    const saved = getStorageSync('token') ? await miniApps.memberPreferencePreferenceInfo() : undefined;
     console.log('preference', saved);
-    if (!isEmptyRecord(saved)) {
+    if (saved && !isEmptyRecord(saved)) {
       const distance = isBlank(saved.distance) ? '5' : String(saved.distance);
       const orderBy = saved.orderBy || '';
       commit(types.SEARCH_DATAS, { distance, orderBy });

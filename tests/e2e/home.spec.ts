@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInApi } from './support/fixtures';
-import { expectOpened, pages as stackOf, signIn, watchRouter } from './support/tabs';
+import { expectOpened, greetingOff, pages as stackOf, signIn, watchRouter } from './support/tabs';
 
 const STATION_PAGE = '/basedata/stationinfo/page';
 const SMS_LOGIN = '/pages/login/login?id=1';
 const LI_NA = '13800135678';
+// has a saved filter: 10 km, cheapest first
+const ZHANG_WEI = '13812345678';
 
 // the phone refuses its position unless a test grants it
 test.use({ permissions: [] });
@@ -71,12 +73,12 @@ test.describe('home tab', () => {
     expect(chunks).toEqual([]);
   });
 
-  test('a late answer of the first query does not replace the list the bar describes', async ({
+  test('a late answer of an earlier query does not replace the list the bar describes', async ({
     page,
     openApp,
     standinApi,
   }) => {
-    // the first query (the stored 5 km, before the saved filter is known) answers last
+    // the start's query answers last, after the one a distance chip asks
     await standinApi.script({
       method: 'POST',
       path: STATION_PAGE,
@@ -84,7 +86,9 @@ test.describe('home tab', () => {
       data: { total: 1, records: [card({ stationId: 'LATE', stationName: '迟到的答案' })] },
     });
     await openApp();
-    await expect(page.locator('.business-search__title')).toHaveText('全国范围');
+    await page.locator('.business-search__title').click();
+    await page.locator('.business-search__chip', { hasText: /^5km$/ }).click();
+    await expect(page.locator('.business-search__title')).toHaveText('距离您5km');
     await expect(page.locator('.station-card').first()).toBeVisible();
     await page.waitForTimeout(2000);
     await expect(page.getByText('迟到的答案')).toHaveCount(0);
@@ -315,4 +319,54 @@ test.describe('home tab', () => {
     expect(await page.evaluate(() => (window as any).__beforeRestart ?? null)).toBeNull();
     await expect(page.locator('.station-card').first()).toBeVisible();
   });
+});
+
+test.describe('requests of a start', () => {
+  /** What the app asked of the stand-in since `from` entries of its log. */
+  async function askedSince(api: StandInApi, from: number) {
+    return (await api.requests()).slice(from);
+  }
+
+  test('signed out: nothing of a member is asked, and the station list once', async ({ page, openApp, standinApi }) => {
+    await openApp();
+    await expect(page.locator('.station-card').first()).toBeVisible();
+    // the rest of the start (dictionaries, banners, order states) has gone out by now
+    await expect(page.locator('.home-banner__slide').first()).toBeVisible();
+    const asked = await askedSince(standinApi, 0);
+    expect(asked.filter((r) => r.path.startsWith('/member/')).map((r) => r.path)).toEqual([]);
+    expect(asked.filter((r) => r.path === STATION_PAGE)).toHaveLength(1);
+    expect(asked.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/basedata/label/listAll', '/basedata/banners/bannerList']),
+    );
+  });
+
+  for (const [who, withPosition] of [
+    ['a member with a saved filter', false],
+    ['a member with a saved filter and a granted position', true],
+  ] as const) {
+    test(`${who}: the station list is asked once, with what it will show`, async ({
+      page,
+      openApp,
+      standinApi,
+      request,
+      context,
+    }) => {
+      if (withPosition) {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ latitude: 36.7, longitude: 117.95 });
+      }
+      const token = await signIn(request, standinApi.baseURL, ZHANG_WEI);
+      await greetingOff(request, standinApi.baseURL, token);
+      const from = (await standinApi.requests()).length;
+      await openApp({ storage: { token } });
+      await expect(page.locator('.business-search__title')).toHaveText('距离您10km');
+      await expect(page.locator('.station-card').first()).toBeVisible();
+      await page.waitForTimeout(1500);
+      const lists = (await askedSince(standinApi, from)).filter((r) => r.path === STATION_PAGE);
+      expect(lists).toHaveLength(1);
+      const body = lists[0].body as { distance: string; orderBy: string; latitude: number };
+      expect(body).toMatchObject({ distance: '10', orderBy: 'priceSort' });
+      expect(Math.round(body.latitude * 100) / 100).toBe(withPosition ? 36.7 : 36.66);
+    });
+  }
 });

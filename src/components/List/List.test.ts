@@ -102,17 +102,18 @@ describe('list states', () => {
     ['no stations', [], 0, '暂无充电站~', null],
     ['all rows', [{ stationId: 'A' }, { stationId: 'B' }], 2, null, '已经全部加载完毕'],
     ['more to come', [{ stationId: 'A' }], 2, null, '加载数据中'],
-  ])('%s', (_, rows, total, empty, line) => {
+  ])('%s', async (_, rows, total, empty, line) => {
     const { wrapper } = render(rows, { total });
-    expect(
-      wrapper.find('.van-empty__description').exists() ? wrapper.find('.van-empty__description').text() : null,
-    ).toBe(empty);
+    // the empty state loads when it is first shown
+    const emptyText = () =>
+      wrapper.find('.van-empty__description').exists() ? wrapper.find('.van-empty__description').text() : null;
+    await vi.waitFor(() => expect(emptyText()).toBe(empty));
     expect(wrapper.find('.station-list__more').exists() ? wrapper.find('.station-list__more').text() : null).toBe(line);
   });
 
-  it('says "暂无收藏~" in the favourites mode', () => {
+  it('says "暂无收藏~" in the favourites mode', async () => {
     const { wrapper } = render([], { total: 0, listType: 2 });
-    expect(wrapper.find('.van-empty__description').text()).toBe('暂无收藏~');
+    await vi.waitFor(() => expect(wrapper.find('.van-empty__description').text()).toBe('暂无收藏~'));
   });
 
   it('a tap on the distance does not open the station', async () => {

@@ -131,6 +131,14 @@ beforeEach(async () => {
 afterEach(() => wrapper.unmount());
 
 describe('opening pages', () => {
+  it('the first page appears as the app starts; a page opened from it fades in', async () => {
+    const entering = () => wrapper.findAll('.kit-page').map((el) => el.classes('kit-page--entering'));
+    expect(entering()).toEqual([false]);
+    await navigate('/p/a');
+    await settle();
+    expect(entering()).toEqual([false, true]);
+  });
+
   it('opens the entry page at start with load, show and ready, the mixin first', async () => {
     // start again to watch it
     wrapper.unmount();

@@ -44,6 +44,8 @@ export const view = shallowReactive({
 let config: RouterConfig | null = null;
 let routeByPath = new Map<string, RouteEntry>();
 let nextId = 1;
+/** The app's first page is on screen as the app starts: it has nothing to fade in from. */
+let firstPage = true;
 let queue: Promise<unknown> = Promise.resolve();
 let appVm: ComponentPublicInstance | null = null;
 const tabCache = new Map<string, PageRecord>();
@@ -58,6 +60,7 @@ export function configure(next: RouterConfig): void {
   queue = Promise.resolve();
   log.length = 0;
   appVm = null;
+  firstPage = true;
 }
 
 export function routerConfig(): RouterConfig | null {
@@ -199,13 +202,15 @@ async function loadRecord(url: string): Promise<PageRecord> {
   }
   let markAttached!: () => void;
   const attached = new Promise<void>((resolve) => (markAttached = resolve));
+  const fades = !firstPage && route.window.animationType !== 'none';
+  firstPage = false;
   return shallowReactive({
     id: nextId++,
     route,
     query,
     component: markRaw(component),
     title: route.window.navigationBarTitleText,
-    entering: route.window.animationType !== 'none',
+    entering: fades,
     instance: null,
     attached,
     markAttached,

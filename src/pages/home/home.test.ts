@@ -10,6 +10,9 @@ const kit = vi.hoisted(() => ({
   restartApp: vi.fn(),
   emit: vi.fn(),
   nativeToast: vi.fn(),
+  // work held for the next frame runs when the test says the frame is painted
+  frame: [] as Array<() => void>,
+  afterNextPaint: vi.fn(),
 }));
 vi.mock('@/kit', () => kit);
 
@@ -22,8 +25,22 @@ vi.mock('@/api/miniApps', () => api);
 const position = vi.hoisted(() => ({ getLongLati: vi.fn() }));
 const greeting = vi.hoisted(() => ({ isDK: vi.fn() }));
 vi.mock('@/util/location', () => position);
+// the greeting poster as the page sees it: asked through its reference whether a poster is due
+vi.mock('@/components/PunchTheClock/PunchTheClock.vue', async () => {
+  const { defineComponent: define, h: draw } = await import('vue');
+  const poster = define({
+    name: 'PunchTheClock',
+    methods: {
+      isDK(...args: unknown[]) {
+        return greeting.isDK(...args);
+      },
+    },
+    render: () => draw('div'),
+  });
+  return { default: poster };
+});
 
-import HomePage from './home.vue';
+import HomePage, { INPUT_WAIT_MS } from './home.vue';
 
 type Hooked = { onShow(): void };
 
@@ -40,18 +57,9 @@ const FilterBar = defineComponent({
   render: () => h('div'),
 });
 
-// the greeting poster as the page sees it: asked through its reference whether a poster is due
-const Poster = defineComponent({
-  name: 'PunchTheClock',
-  methods: {
-    isDK(...args: unknown[]) {
-      return greeting.isDK(...args);
-    },
-  },
-  render: () => h('div'),
-});
+type Action = (ctx: any, arg: any) => unknown;
 
-function render(state: Record<string, unknown> = {}, failing: string[] = []) {
+function render(state: Record<string, unknown> = {}, failing: string[] = [], own: Record<string, Action> = {}) {
   const dispatched: string[] = [];
   const action = (name: string, commit?: (ctx: any, arg: any) => void) => (ctx: any, arg: any) => {
     dispatched.push(name);
@@ -83,13 +91,22 @@ function render(state: Record<string, unknown> = {}, failing: string[] = []) {
       setChargeType: action('setChargeType'),
       setParkingType: action('setParkingType'),
       setServiceType: action('setServiceType'),
+      ...Object.fromEntries(
+        Object.entries(own).map(([name, fn]) => [
+          name,
+          (ctx: any, arg: any) => {
+            dispatched.push(name);
+            return fn(ctx, arg);
+          },
+        ]),
+      ),
     },
   });
   const pictures = new Proxy({}, { get: (_t, key) => `/pic/${String(key)}.png` });
   const wrapper = shallowMount(HomePage, {
     global: {
       plugins: [store],
-      stubs: { ListSearch: FilterBar, PunchTheClock: Poster, ChargeSuspension: true },
+      stubs: { ListSearch: FilterBar, PunchTheClock: false, ChargeSuspension: true },
       mocks: { _imgSrc: pictures },
     },
   });
@@ -98,13 +115,21 @@ function render(state: Record<string, unknown> = {}, failing: string[] = []) {
     await flushPromises();
   };
   const queries = () => api.stationinfoPage.mock.calls.map((c) => c[0]);
-  return { wrapper, store, dispatched, show, queries };
+  /** The frame after the first page is painted. */
+  const painted = async () => {
+    const held = kit.frame.splice(0);
+    held.forEach((work) => work());
+    await flushPromises();
+  };
+  return { wrapper, store, dispatched, show, queries, painted };
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
   kit.storage = {};
   kit.getStorageSync.mockImplementation((key: string) => kit.storage[key] ?? '');
+  kit.frame = [];
+  kit.afterNextPaint.mockImplementation((work: () => void) => kit.frame.push(work));
   api.getBanner.mockResolvedValue([]);
   api.stationinfoPage.mockResolvedValue({ records: [], total: 0 });
   position.getLongLati.mockResolvedValue({ latitude: 36.664008, longitude: 117.923797 });
@@ -147,57 +172,104 @@ describe('position', () => {
 });
 
 describe('show sequence', () => {
-  it('loads the empty dictionaries in order, then the running order and the banners', async () => {
-    kit.storage = { token: 'tok' };
+  const startUp = ['setEquipmentType', 'setChargeType', 'setParkingType', 'setServiceType', 'setOrderStatus'];
+
+  it('signed out: one list query, and the rest only after the first page is painted', async () => {
     api.getBanner.mockResolvedValue([{ bizFileUrl: '/b1.png', bannerOpenUrl: '' }, { bannerOpenUrl: 'x' }]);
-    const { wrapper, dispatched, show } = render({ chargeType: [{ dictValue: '1' }] });
+    const { wrapper, dispatched, show, queries, painted } = render();
     await show();
-    expect(dispatched.filter((name) => name !== 'setNowJW')).toEqual([
-      'getPreference',
-      'setEquipmentType',
-      'setOrderStatus',
-      'setParkingType',
-      'setServiceType',
-      'getStatus',
-    ]);
-    expect(greeting.isDK).toHaveBeenCalledTimes(1);
-    expect(greeting.isDK).toHaveBeenCalledWith();
+    expect(queries()).toHaveLength(1);
+    expect(dispatched.filter((name) => startUp.includes(name))).toEqual([]);
+    expect(api.getBanner).not.toHaveBeenCalled();
+    await painted();
+    expect(dispatched.filter((name) => startUp.includes(name)).sort()).toEqual([...startUp].sort());
     expect(api.getBanner).toHaveBeenCalledWith(1);
     expect((wrapper.vm as any).bannerList).toEqual(['/b1.png', '']);
-  });
-
-  it('a dictionary that fails ends the show before the greeting and the banners', async () => {
-    kit.storage = { token: 'tok' };
-    const { dispatched, show } = render({}, ['setChargeType']);
-    await show();
-    expect(dispatched).not.toContain('setParkingType');
+    // a member's running order and greeting are not asked for
     expect(dispatched).not.toContain('getStatus');
     expect(greeting.isDK).not.toHaveBeenCalled();
-    expect(api.getBanner).not.toHaveBeenCalled();
+    expect(queries()).toHaveLength(1);
   });
 
-  it('signed out: no running order', async () => {
-    const { dispatched, show } = render();
+  it('asks the empty dictionaries together, then the running order and the greeting', async () => {
+    kit.storage = { token: 'tok' };
+    let equipment!: () => void;
+    const { dispatched, show, painted } = render({ chargeType: [{ dictValue: '1' }] }, [], {
+      setEquipmentType: () => new Promise<void>((r) => (equipment = r)),
+    });
     await show();
+    await painted();
+    // the first dictionary is still under way while the others are asked
+    expect(dispatched).toEqual(expect.arrayContaining(['setEquipmentType', 'setParkingType', 'setServiceType']));
+    expect(dispatched).not.toContain('setChargeType');
     expect(dispatched).not.toContain('getStatus');
-    expect(api.getBanner).toHaveBeenCalled();
+    expect(api.getBanner).toHaveBeenCalledWith(1);
+    equipment();
+    await flushPromises();
+    expect(dispatched).toContain('getStatus');
+    await vi.waitFor(() => expect(greeting.isDK).toHaveBeenCalledTimes(1));
+    expect(greeting.isDK).toHaveBeenCalledWith();
   });
 
-  it('a greeting that fails leaves the banners to come', async () => {
-    greeting.isDK.mockRejectedValue(new Error('greeting'));
-    const { show } = render();
+  it('a dictionary that fails holds back the running order and the greeting, not the banners', async () => {
+    kit.storage = { token: 'tok' };
+    const { dispatched, show, painted } = render({}, ['setChargeType']);
     await show();
+    await painted();
+    expect(dispatched).toContain('setParkingType');
+    expect(dispatched).not.toContain('getStatus');
+    expect(greeting.isDK).not.toHaveBeenCalled();
     expect(api.getBanner).toHaveBeenCalledWith(1);
   });
 
-  it('each show queries the list from page 1 again', async () => {
-    const { show } = render();
+  it('a greeting that fails leaves the running order asked', async () => {
+    kit.storage = { token: 'tok' };
+    greeting.isDK.mockRejectedValue(new Error('greeting'));
+    const { dispatched, show, painted } = render();
+    await show();
+    await painted();
+    expect(dispatched).toContain('getStatus');
+  });
+
+  it('signed in, the first query waits for the saved filter and carries it', async () => {
+    kit.storage = { token: 'tok' };
+    let answer!: () => void;
+    const { show, queries } = render({}, [], {
+      getPreference: ({ commit }: any) =>
+        new Promise<void>((r) => (answer = r)).then(() => commit('searchDatas', { distance: '10' })),
+    });
+    await show();
+    expect(queries()).toEqual([]);
+    answer();
     await flushPromises();
+    expect(queries().map((q) => q.distance)).toEqual(['10']);
+  });
+
+  it('a saved filter that does not come in time lets the query go out without it', async () => {
+    vi.useFakeTimers();
+    try {
+      kit.storage = { token: 'tok' };
+      const { show, queries } = render({}, [], { getPreference: () => new Promise(() => {}) });
+      await show();
+      expect(queries()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(INPUT_WAIT_MS);
+      expect(queries().map((q) => q.distance)).toEqual(['999']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('each later show queries the list from page 1 again and asks the rest at once', async () => {
+    const { show, painted, dispatched } = render();
+    await flushPromises();
+    await painted();
+    const orderStatus = () => dispatched.filter((name) => name === 'setOrderStatus').length;
     await show();
     await show();
     const pages = api.stationinfoPage.mock.calls.map((c) => c[1].pageNum);
     expect(pages.every((n) => n === 1)).toBe(true);
     expect(pages.length).toBeGreaterThanOrEqual(3);
+    expect(orderStatus()).toBe(2);
   });
 });
 
