@@ -10,11 +10,14 @@
 //   page switch   a tap to the first frame of the page it opens, three pages (test build, 4x CPU)
 //   memory        heap over 50 pages of both page groups, and on the live page from minute 1 to 10 (production)
 //   server        bench/serverLoad.ts when it exists: run with STANDIN_URL, its exit code is its verdict
+//
+// `--only memory` builds the production build alone and measures the memory section only.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { budgets } from './budgets';
+import type { Browser } from '@playwright/test';
 import { CPU_ONLY, launch, SLOW_NETWORK, type Profile } from './browser';
 import { buildAndReport, printReport, type ChunkFigures } from './bundle';
 import { liveHeap, pageCycleHeap, pageSwitches, scanToPrice } from './flows';
@@ -27,6 +30,9 @@ const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const SWITCHES = Math.max(20, Number(process.env.BENCH_SWITCHES ?? 21));
 const LIVE_MINUTES = Number(process.env.BENCH_LIVE_MINUTES ?? 10);
 const PORT = Number(process.env.BENCH_PORT_BASE ?? 8390);
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+if (ONLY !== undefined && ONLY !== 'memory') throw new Error(`--only ${ONLY}: only "memory" can be run alone`);
+const MEMORY_ONLY = ONLY === 'memory';
 const CHARGING_MEMBER = '13911112222'; // charging on a DC gun since the seed
 
 interface Row {
@@ -176,7 +182,69 @@ function serverLoad(standin: StandIn) {
   });
 }
 
+function startSoak(browser: Browser, app: StandIn, appToken: string) {
+  const minutes = [1, LIVE_MINUTES].filter((m, i, all) => all.indexOf(m) === i);
+  const soak = liveHeap(browser, `${app.url}/`, appToken, minutes);
+  soak.catch(() => undefined);
+  return soak;
+}
+
+async function pageCycleRow(browser: Browser, app: StandIn, appToken: string) {
+  console.log('memory over 50 pages ...');
+  const cycle = await pageCycleHeap(browser, `${app.url}/`, appToken, 50);
+  const growth = (cycle.after - cycle.before) / cycle.before;
+  add(
+    `JS heap after 50 pages (${(cycle.before / 1048576).toFixed(1)} → ${(cycle.after / 1048576).toFixed(1)} MB)`,
+    growth * 100,
+    '%',
+    { text: `≤ ${budgets.heapGrowth * 100}`, ok: growth <= budgets.heapGrowth },
+  );
+}
+
+async function liveRow(soak: ReturnType<typeof startSoak>) {
+  console.log(`waiting for the live page's minute ${LIVE_MINUTES} ...`);
+  const heaps = await soak;
+  const first = heaps[0];
+  const last = heaps[heaps.length - 1];
+  const liveGrowth = (last.heap - first.heap) / first.heap;
+  add(
+    `JS heap on the live page, minute ${first.minute} → ${last.minute} (${(first.heap / 1048576).toFixed(2)} → ${(last.heap / 1048576).toFixed(2)} MB)`,
+    liveGrowth * 100,
+    '%',
+    { text: `≤ ${budgets.heapGrowth * 100}`, ok: liveGrowth <= budgets.heapGrowth },
+  );
+}
+
+function finish() {
+  const table = printTable();
+  console.log(`\n${table}`);
+  for (const f of failures) console.log(`FAILED: ${f}`);
+  mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+  writeFileSync(join(root, 'bench', 'results', 'latest.txt'), `${table}\n`);
+  writeFileSync(join(root, 'bench', 'results', 'latest.json'), JSON.stringify(rows, null, 2));
+  process.exitCode = failures.length || rows.some((r) => r.ok === false) ? 1 : 0;
+}
+
+/** The memory section alone, on the production build. */
+async function memoryOnly(): Promise<void> {
+  console.log('building (production) ...');
+  await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  const app = await startStandIn('demo', join(root, 'dist'), PORT);
+  const browser = await launch();
+  try {
+    const appToken = await signIn(app.url, CHARGING_MEMBER);
+    const soak = startSoak(browser, app, appToken);
+    await pageCycleRow(browser, app, appToken);
+    await liveRow(soak);
+  } finally {
+    await browser.close();
+    app.stop();
+  }
+  finish();
+}
+
 async function main(): Promise<void> {
+  if (MEMORY_ONLY) return memoryOnly();
   console.log('building (production with the bundle report, test, bare page) ...');
   const chunks = await buildAndReport('production', 'dist');
   await build({
@@ -198,9 +266,7 @@ async function main(): Promise<void> {
     const appToken = await signIn(app.url, CHARGING_MEMBER);
     const testToken = await signIn(test.url, CHARGING_MEMBER);
     // the live page's soak runs in real time beside the rest; it polls once every 10 s and barely loads the CPU
-    const minutes = [1, LIVE_MINUTES].filter((m, i, all) => all.indexOf(m) === i);
-    const soak = liveHeap(browser, `${app.url}/`, appToken, minutes);
-    soak.catch(() => undefined);
+    const soak = startSoak(browser, app, appToken);
 
     const urls = { bare: `${bare.url}/`, app: `${app.url}/` };
     for (const profile of [CPU_ONLY, SLOW_NETWORK]) {
@@ -230,29 +296,11 @@ async function main(): Promise<void> {
       ok: sw.median <= budgets.pageSwitchMs,
     });
 
-    console.log('memory over 50 pages ...');
-    const cycle = await pageCycleHeap(browser, `${app.url}/`, appToken, 50);
-    const growth = (cycle.after - cycle.before) / cycle.before;
-    add(
-      `JS heap after 50 pages (${(cycle.before / 1048576).toFixed(1)} → ${(cycle.after / 1048576).toFixed(1)} MB)`,
-      growth * 100,
-      '%',
-      { text: `≤ ${budgets.heapGrowth * 100}`, ok: growth <= budgets.heapGrowth },
-    );
+    await pageCycleRow(browser, app, appToken);
 
     serverLoad(app);
 
-    console.log(`waiting for the live page's minute ${LIVE_MINUTES} ...`);
-    const heaps = await soak;
-    const first = heaps[0];
-    const last = heaps[heaps.length - 1];
-    const liveGrowth = (last.heap - first.heap) / first.heap;
-    add(
-      `JS heap on the live page, minute ${first.minute} → ${last.minute} (${(first.heap / 1048576).toFixed(2)} → ${(last.heap / 1048576).toFixed(2)} MB)`,
-      liveGrowth * 100,
-      '%',
-      { text: `≤ ${budgets.heapGrowth * 100}`, ok: liveGrowth <= budgets.heapGrowth },
-    );
+    await liveRow(soak);
   } finally {
     await browser.close();
     app.stop();
@@ -260,13 +308,7 @@ async function main(): Promise<void> {
     test.stop();
   }
 
-  const table = printTable();
-  console.log(`\n${table}`);
-  for (const f of failures) console.log(`FAILED: ${f}`);
-  mkdirSync(join(root, 'bench', 'results'), { recursive: true });
-  writeFileSync(join(root, 'bench', 'results', 'latest.txt'), `${table}\n`);
-  writeFileSync(join(root, 'bench', 'results', 'latest.json'), JSON.stringify(rows, null, 2));
-  process.exitCode = failures.length || rows.some((r) => r.ok === false) ? 1 : 0;
+  finish();
 }
 
 await main();
