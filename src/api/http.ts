@@ -51,8 +51,9 @@ export type Transport = (
   signal: AbortSignal,
 ) => Promise<{ status: number; data: unknown }>;
 
-/** The options of a call whose caller goes on after a refusal too: the refusal rejects (its message still shows). */
-export const CATCH = { custom: { catch: true } } satisfies RequestOptions;
+// The options of a call whose caller goes on after a refusal too (the refusal rejects, its message still shows):
+// the failure module's SETTLED, under the name the catalogue uses.
+export { SETTLED as CATCH } from './failure';
 
 export const TERMINAL_TYPE = 5;
 export const TERMINAL_VERSION = '1.0.36';
