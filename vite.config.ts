@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compressAssets } from './scripts/compressAssets.ts';
+import { foldRuntimeIntoEntry } from './scripts/foldRuntime.ts';
 
 // Chunks, by priority:
 // - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
@@ -35,7 +36,7 @@ const pageLibraries: Array<[string, RegExp]> = [
 ];
 
 export default defineConfig({
-  plugins: [vue(), compressAssets()],
+  plugins: [vue(), foldRuntimeIntoEntry(), compressAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/prod-api': 'http://localhost:8080', '/dev': 'http://localhost:8080' } },
   build: {
