@@ -5,7 +5,8 @@ import { compressAssets } from './scripts/compressAssets.ts';
 import { foldRuntimeIntoEntry } from './scripts/foldRuntime.ts';
 
 // Chunks, by priority:
-// - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group);
+// - everything the entry loads at start stays in one initial chunk (Vue, Vant's base, the kit, the main group),
+//   and the bundler's runtime helpers join it after chunking (scripts/foldRuntime.ts: no group can take them);
 // - the heavy parts of single pages (chart drawing, map, code decoder, avatar cropper, the provinces and cities,
 //   the home tab's carousel) and the Bluetooth link each get a chunk that only their pages load;
 // - other libraries used only by lazily loaded pages share one chunk, loaded with the first such page;
