@@ -179,6 +179,9 @@ export class NetworkLog {
 }
 
 export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  // the DevTools console keeps up to a thousand of the app's console lines with their arguments: that is the
+  // instrument's memory, which a phone without it attached does not hold
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
