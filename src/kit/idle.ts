@@ -1,9 +1,10 @@
 // Work that may wait until the browser has nothing else to do; where it cannot say when, a short while later.
 const FALLBACK_MS = 200;
 
-export function whenIdle(work: () => void): void {
+/** `latestMs`: the work runs then at the latest, even if the browser was never idle. */
+export function whenIdle(work: () => void, latestMs?: number): void {
   if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(() => work());
+    window.requestIdleCallback(() => work(), latestMs === undefined ? undefined : { timeout: latestMs });
     return;
   }
   setTimeout(work, FALLBACK_MS);

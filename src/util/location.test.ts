@@ -24,4 +24,19 @@ describe('getLongLati', () => {
     stub();
     await expect(getLongLati()).resolves.toEqual({ latitude: 36.664008, longitude: 117.923797 });
   });
+
+  it('asks the phone once for asks made while it answers, and again after it answered', async () => {
+    const asked: PositionErrorCallback[] = [];
+    stubGeolocation((_ok, fail) => asked.push(fail));
+    const first = getLongLati();
+    const second = getLongLati();
+    expect(asked).toHaveLength(1);
+    asked[0]({ code: 1 } as GeolocationPositionError);
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { latitude: 36.664008, longitude: 117.923797 },
+      { latitude: 36.664008, longitude: 117.923797 },
+    ]);
+    void getLongLati();
+    expect(asked).toHaveLength(2);
+  });
 });

@@ -15,8 +15,23 @@ const fallback = (): LongLati => ({
   longitude: Number(defaultPosition.longitude),
 });
 
-/** Resolves with the current position; when it is refused or cannot be had, with the default position. */
+let asking: Promise<LongLati> | null = null;
+
+/**
+ * Resolves with the current position; when it is refused or cannot be had, with the default position. An ask
+ * made while another is under way shares its answer: the phone is asked once.
+ */
 export function getLongLati(): Promise<LongLati> {
+  if (asking) return asking;
+  const ask = askPosition();
+  asking = ask;
+  void ask.finally(() => {
+    if (asking === ask) asking = null;
+  });
+  return ask;
+}
+
+function askPosition(): Promise<LongLati> {
   return getLocation().then(
     // the conversion tables load only once there is a position to convert, not with the first screen
     (coords) =>

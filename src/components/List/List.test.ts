@@ -6,6 +6,10 @@ import { reactive } from 'vue';
 
 const kit = vi.hoisted(() => ({
   storage: {} as Record<string, unknown>,
+  /** Work waiting for the next painted frame; `paint()` runs it. */
+  painted: [] as Array<() => void>,
+  afterNextPaint: vi.fn(),
+  whenIdle: vi.fn((work: () => void) => work()),
   getStorageSync: vi.fn(),
   navigate: vi.fn(() => Promise.resolve()),
   nativeToast: vi.fn(),
@@ -36,8 +40,14 @@ function render(rows: Record<string, unknown>[], props: Record<string, unknown> 
   return { wrapper, dataList };
 }
 
+function paint() {
+  kit.painted.splice(0).forEach((work) => work());
+}
+
 beforeEach(() => {
   vi.clearAllMocks();
+  kit.painted = [];
+  kit.afterNextPaint.mockImplementation((work: () => void) => kit.painted.push(work));
   kit.storage = { token: 'tok' };
   kit.getStorageSync.mockImplementation((key: string) => kit.storage[key] ?? '');
 });
@@ -123,5 +133,37 @@ describe('list states', () => {
     await flushPromises();
     expect(kit.showActionSheet).toHaveBeenCalled();
     expect(kit.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('first drawing', () => {
+  const stations = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ stationId: `S${from + i}` }));
+  const cards = (wrapper: ReturnType<typeof render>['wrapper']) => wrapper.findAll('.station-card').length;
+
+  it('draws the first screen of cards, and the rest once that frame is painted', async () => {
+    const { wrapper } = render(stations(10), { total: 30 });
+    expect(cards(wrapper)).toBe(4);
+    paint();
+    await flushPromises();
+    expect(cards(wrapper)).toBe(10);
+  });
+
+  it('also when the caller fills its rows after the list is shown, and later pages come whole', async () => {
+    const { wrapper, dataList } = render([], { total: -1 });
+    dataList.push(...stations(10).map((row) => ({ stationName: '站', ...row })));
+    await flushPromises();
+    expect(cards(wrapper)).toBe(4);
+    paint();
+    await flushPromises();
+    expect(cards(wrapper)).toBe(10);
+    dataList.push(...stations(10, 10).map((row) => ({ stationName: '站', ...row })));
+    await flushPromises();
+    expect(cards(wrapper)).toBe(20);
+  });
+
+  it('a short list is drawn at once', async () => {
+    const { wrapper } = render(stations(3), { total: 3 });
+    expect(cards(wrapper)).toBe(3);
+    expect(kit.afterNextPaint).not.toHaveBeenCalled();
   });
 });
