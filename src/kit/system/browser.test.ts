@@ -55,6 +55,20 @@ describe('platform from the user agent', () => {
 });
 
 describe('getSystemInfoSync', () => {
+  it('lays out the page only for a caller that reads the window or the safe area, once per call', () => {
+    const layout = vi.spyOn(document.body, 'getBoundingClientRect');
+    try {
+      const info = getSystemInfoSync();
+      expect([info.platform, info.system, info.statusBarHeight, info.windowHeight]).toBeDefined();
+      expect(layout).not.toHaveBeenCalled();
+      expect(info.safeArea.width).toBe(info.windowWidth - info.safeAreaInsets.left - info.safeAreaInsets.right);
+      expect({ ...info }).toMatchObject({ windowWidth: window.innerWidth });
+      expect(layout).toHaveBeenCalledTimes(1);
+    } finally {
+      layout.mockRestore();
+    }
+  });
+
   it('has no status bar in a plain browser and gives window sizes and the app version', () => {
     const info = getSystemInfoSync();
     expect(info.statusBarHeight).toBe(0);

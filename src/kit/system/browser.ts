@@ -1,7 +1,7 @@
 // System information in the browser; tests can pose as another phone through the storage key "__kitSystem"
 // ({platform, system, statusBarHeight}), read at every call.
 import { getStorageSync } from '../storage';
-import { columnBox } from '../chrome/column';
+import { columnBox, type ColumnBox } from '../chrome/column';
 import { appInfo, type OsPlatform, type SystemFacility, type SystemInfo } from './index';
 
 export interface SystemOverride {
@@ -72,36 +72,54 @@ function getSystemInfoSync(): SystemInfo {
   const statusBarHeight = Number.isFinite(Number(o.statusBarHeight)) ? Number(o.statusBarHeight) : 0;
 
   const w = typeof window === 'undefined' ? undefined : window;
-  // the app's window is the phone-width column, which on a phone is the whole window
-  const column = columnBox();
-  const windowWidth = column.width;
   const windowHeight = w?.innerHeight ?? 0;
-  const insets = safeInsets();
-  const top = Math.max(insets.top, statusBarHeight);
-  return {
+  const info = {
     platform,
     osName: platform === 'ios' ? 'iOS' : 'Android',
     system,
     statusBarHeight,
-    windowWidth,
     windowHeight,
     windowTop: 0,
-    windowLeft: column.left,
-    screenWidth: w?.screen?.width || windowWidth,
     screenHeight: w?.screen?.height || windowHeight,
     pixelRatio: w?.devicePixelRatio || 1,
-    safeArea: {
-      left: insets.left,
-      right: windowWidth - insets.right,
-      top,
-      bottom: windowHeight - insets.bottom,
-      width: windowWidth - insets.left - insets.right,
-      height: windowHeight - top - insets.bottom,
-    },
-    safeAreaInsets: { ...insets, top },
     appVersion: appInfo.versionName,
     appVersionCode: appInfo.versionCode,
-  };
+  } as SystemInfo;
+  // The column and the insets are read from the laid-out page, which costs a layout of everything built so far:
+  // they are measured when a caller first reads one of them, not for the callers that want the platform.
+  let measured: { column: ColumnBox; insets: SystemInfo['safeAreaInsets'] } | null = null;
+  // the app's window is the phone-width column, which on a phone is the whole window
+  const measure = () => (measured ??= { column: columnBox(), insets: safeInsets() });
+  const top = () => Math.max(measure().insets.top, statusBarHeight);
+  lazyField(info, 'windowWidth', () => measure().column.width);
+  lazyField(info, 'windowLeft', () => measure().column.left);
+  lazyField(info, 'screenWidth', () => w?.screen?.width || measure().column.width);
+  lazyField(info, 'safeArea', () => {
+    const { column, insets } = measure();
+    return {
+      left: insets.left,
+      right: column.width - insets.right,
+      top: top(),
+      bottom: windowHeight - insets.bottom,
+      width: column.width - insets.left - insets.right,
+      height: windowHeight - top() - insets.bottom,
+    };
+  });
+  lazyField(info, 'safeAreaInsets', () => ({ ...measure().insets, top: top() }));
+  return info;
+}
+
+/** A field computed at its first read and kept from then on; it reads like any other (spread, JSON). */
+function lazyField<T, K extends keyof T>(target: T, key: K, compute: () => T[K]): void {
+  Object.defineProperty(target, key, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const value = compute();
+      Object.defineProperty(target, key, { value, enumerable: true, configurable: true, writable: true });
+      return value;
+    },
+  });
 }
 
 export const browserSystem: SystemFacility = { getSystemInfoSync };
