@@ -26,14 +26,17 @@ export function registrationId(): string {
   return id;
 }
 
-function deliver<T>(listeners: Set<(e: T) => void>, event: T): void {
-  for (const cb of [...listeners]) {
+/** Calls every listener; the number of them. */
+function deliver<T>(listeners: Set<(e: T) => void>, event: T): number {
+  const called = [...listeners];
+  for (const cb of called) {
     try {
       cb(event);
     } catch (err) {
       console.error('[kit/push] listener failed', err);
     }
   }
+  return called.length;
 }
 
 export class PushStandIn implements JPushPlugin {
@@ -83,8 +86,11 @@ export class PushStandIn implements JPushPlugin {
     queueMicrotask(() => deliver(this.tagAliasListeners, event));
   }
 
-  /** Reports a notification to the listeners as the plug-in does; an arrived one also shows its banner. */
-  notify(event: Partial<PushNotificationEvent>): void {
+  /**
+   * Reports a notification to the listeners as the plug-in does; an arrived one also shows its banner. The number
+   * of listeners that heard it.
+   */
+  notify(event: Partial<PushNotificationEvent>): number {
     const full: PushNotificationEvent = {
       notificationEventType:
         event.notificationEventType === 'notificationOpened' ? 'notificationOpened' : 'notificationArrived',
@@ -94,7 +100,7 @@ export class PushStandIn implements JPushPlugin {
       extras: event.extras && typeof event.extras === 'object' ? event.extras : {},
     };
     if (full.notificationEventType === 'notificationArrived') this.showBanner(full);
-    deliver(this.notificationListeners, full);
+    return deliver(this.notificationListeners, full);
   }
 
   /** Closes the stream (tests, hot reload). */

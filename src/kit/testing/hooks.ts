@@ -53,7 +53,7 @@ export function createTestApi(): Record<string, TestHook> {
     push: (event: Partial<PushNotificationEvent>) => {
       const push = pushStandIn();
       if (!push) throw new Error('a native push plug-in is in use');
-      push.notify(event);
+      return push.notify(event);
     },
     /** Applies at the next launch. */
     system: (info: SystemOverride) => {

@@ -38,16 +38,20 @@ export const shown = (page: Page, route: string): Locator => page.locator(`[data
 
 /** The member taps a push notification of the class given (none: a notification without one). */
 export async function openNotification(page: Page, messageClassification?: string): Promise<void> {
-  await page.evaluate(
-    (cls) =>
-      (window as any).__kit.push({
-        notificationEventType: 'notificationOpened',
-        title: '消息',
-        content: '您有一条新消息',
-        extras: cls === undefined ? {} : { messageClassification: cls },
-      }),
-    messageClassification,
-  );
+  // the launch listens for notifications only after its first paint: a tap before that reaches no one, so it is
+  // made again until the app has heard it (once)
+  const tap = () =>
+    page.evaluate(
+      (cls) =>
+        (window as any).__kit.push({
+          notificationEventType: 'notificationOpened',
+          title: '消息',
+          content: '您有一条新消息',
+          extras: cls === undefined ? {} : { messageClassification: cls },
+        }) as number,
+      messageClassification,
+    );
+  await expect.poll(tap).toBeGreaterThan(0);
 }
 
 /** Scrolls the top page to its end as a thumb would, through the rows above it first. */
