@@ -3,6 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
+import { openDatabase, type Db } from './db';
 import { buildApp, type BuildOptions } from './app';
 import { createClock, type Clock } from './sim/clock';
 
@@ -94,4 +96,32 @@ export function callerAs<K extends string | number>(app: () => FastifyInstance, 
     return res.json() as Answer;
   };
   return Object.assign(call, { forget: () => (tokens = {}) });
+}
+
+/**
+ * Every test of the calling file gets a fresh app on a fresh seeded in-memory database; `call` calls it as the
+ * seed's members (`SEED_TELS`), each signed in once per test.
+ */
+export function seededApp() {
+  let app: FastifyInstance;
+  let db: Db;
+  const call = callerAs(() => app, SEED_TELS);
+  beforeEach(async () => {
+    db = openDatabase(':memory:');
+    ({ app } = await testServer({ db }));
+    call.forget();
+  });
+  afterEach(async () => {
+    await app.close();
+    db.close();
+  });
+  return {
+    call,
+    get app() {
+      return app;
+    },
+    get db() {
+      return db;
+    },
+  };
 }

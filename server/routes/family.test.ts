@@ -1,25 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db';
-import { callerAs, SEED_TELS, signIn, testServer } from '../testSupport';
+import { describe, expect, it } from 'vitest';
+import { SEED_TELS, seededApp, signIn } from '../testSupport';
 import { FAMILY_MSG as MSG } from './family';
 
-let app: FastifyInstance;
-let db: Db;
 // 1 created family 1 (2 accepted, 3 invited); 3 created family 2 (1 refused)
 const TELS = SEED_TELS;
 type Who = keyof typeof TELS;
-const call = callerAs(() => app, TELS);
-
-beforeEach(async () => {
-  db = openDatabase(':memory:');
-  ({ app } = await testServer({ db }));
-  call.forget();
-});
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
+const seeded = seededApp();
+const call = seeded.call;
 
 const families = async (who: Who) =>
   ((await call(who, 'GET', '/basedata/familyMember/familys')).data as Record<string, any>[]).map((f) => [
@@ -35,7 +22,7 @@ const chargers = async (who: Who) =>
     (e) => e.equipmentId,
   );
 const invitationOf = (familyId: number, member: number) =>
-  db
+  seeded.db
     .prepare('SELECT family_member_id FROM family_members WHERE family_id = ? AND member_id = ?')
     .pluck()
     .get(familyId, member);
@@ -99,7 +86,7 @@ describe('creating and changing a group', () => {
     expect(await chargers(2)).toContain('EQH0001');
     await call(1, 'DELETE', '/basedata/family/dismissFamily/1');
     expect(await chargers(2)).not.toContain('EQH0001');
-    expect(db.prepare('SELECT COUNT(*) FROM family_members WHERE family_id = 1').pluck().get()).toBe(0);
+    expect(seeded.db.prepare('SELECT COUNT(*) FROM family_members WHERE family_id = 1').pluck().get()).toBe(0);
   });
 });
 
@@ -122,16 +109,16 @@ describe('invitations', () => {
     });
     expect(sent.code).toBe(200);
     const tech = '13700001234';
-    const token = await signIn(app, tech);
+    const token = await signIn(seeded.app, tech);
     const answer = (status: number) =>
-      app.inject({
+      seeded.app.inject({
         method: 'PUT',
         url: `/prod-api/basedata/familyMember/receiveInvitation?acceptStatus=${status}&f=1`,
         headers: { authorization: token },
       });
     expect((await answer(1)).json().code).toBe(200);
     expect((await answer(2)).json()).toMatchObject({ code: 500, msg: MSG.noInvitation });
-    const info = await app.inject({
+    const info = await seeded.app.inject({
       method: 'GET',
       url: '/prod-api/member/memberInfo',
       headers: { authorization: token },

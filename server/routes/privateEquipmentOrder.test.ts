@@ -1,33 +1,22 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HOME_CHARGER_MSG } from '../services/homeCharger';
-import { callerAs, SEED_TELS, testServer } from '../testSupport';
+import { seededApp } from '../testSupport';
 
-let app: FastifyInstance;
-let db: Db;
-const call = callerAs(() => app, SEED_TELS);
-
-beforeEach(async () => {
-  db = openDatabase(':memory:');
-  ({ app } = await testServer({ db }));
-  call.forget();
-});
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
+const seeded = seededApp();
+const call = seeded.call;
 
 let seq = 0;
 /** A charge on the gun; unsettled ones are still running. */
 function charge(member: number, gun: string, at: string, wh: number, minutes: number, settled = true, type = 2): void {
-  const gunId = db.prepare('SELECT gun_id FROM guns WHERE gun_code = ?').pluck().get(gun);
+  const gunId = seeded.db.prepare('SELECT gun_id FROM guns WHERE gun_code = ?').pluck().get(gun);
   seq += 1;
-  db.prepare(
-    `INSERT INTO charge_orders (order_no, member_id, gun_id, all_order_status, created_at, create_time_text,
+  seeded.db
+    .prepare(
+      `INSERT INTO charge_orders (order_no, member_id, gun_id, all_order_status, created_at, create_time_text,
        start_time_text, energy_wh, total_minutes, charge_type, closed, settled_at)
      VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(`USE${seq}`, member, gunId, settled ? 5 : 2, at, at, wh, minutes, type, settled ? 1 : 0, settled ? 1 : null);
+    )
+    .run(`USE${seq}`, member, gunId, settled ? 5 : 2, at, at, wh, minutes, type, settled ? 1 : 0, settled ? 1 : null);
 }
 
 const report = (member: 1 | 2 | 3, query: string) => call(member, 'GET', `/order/privateEquipmentOrderPage?${query}`);

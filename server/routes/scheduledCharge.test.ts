@@ -1,25 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db';
+import { describe, expect, it } from 'vitest';
 import { HOME_CHARGER_MSG } from '../services/homeCharger';
-import { callerAs, SEED_TELS, testServer } from '../testSupport';
+import { SEED_TELS, seededApp } from '../testSupport';
 import { SCHEDULE_MSG } from './scheduledCharge';
 
-let app: FastifyInstance;
-let db: Db;
-const TELS = SEED_TELS;
-type Who = keyof typeof TELS;
-const call = callerAs(() => app, TELS);
-
-beforeEach(async () => {
-  db = openDatabase(':memory:');
-  ({ app } = await testServer({ db }));
-  call.forget();
-});
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
+type Who = keyof typeof SEED_TELS;
+const seeded = seededApp();
+const call = seeded.call;
 
 const plan = (who: Who, id: string | number) =>
   call(who, 'GET', `/basedata/scheduledCharge/getScheduledInfo?scheduledChargeId=${id}`);
@@ -108,6 +94,8 @@ describe('a charger’s timed-charging plan', () => {
   it('goes with the owner when the charger lets go of them over Bluetooth', async () => {
     expect((await call(1, 'DELETE', '/basedata/family/reset?equipmentId=EQH0004&type=1')).code).toBe(200);
     expect(await pile(1, 'EQH0004')).toBeUndefined();
-    expect(db.prepare('SELECT COUNT(*) FROM scheduled_charges WHERE equipment_id = ?').pluck().get('EQH0004')).toBe(0);
+    expect(
+      seeded.db.prepare('SELECT COUNT(*) FROM scheduled_charges WHERE equipment_id = ?').pluck().get('EQH0004'),
+    ).toBe(0);
   });
 });
