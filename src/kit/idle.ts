@@ -7,7 +7,7 @@ export function whenIdle(work: () => void, latestMs?: number): void {
     window.requestIdleCallback(() => work(), latestMs === undefined ? undefined : { timeout: latestMs });
     return;
   }
-  setTimeout(work, FALLBACK_MS);
+  setTimeout(work, latestMs === undefined ? FALLBACK_MS : Math.min(FALLBACK_MS, latestMs));
 }
 
 /** Work that must not hold up the next frame: it runs in a task of its own once that frame is painted. */

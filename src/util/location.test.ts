@@ -36,7 +36,9 @@ describe('getLongLati', () => {
       { latitude: 36.664008, longitude: 117.923797 },
       { latitude: 36.664008, longitude: 117.923797 },
     ]);
-    void getLongLati();
+    const again = getLongLati();
     expect(asked).toHaveLength(2);
+    asked[1]({ code: 1 } as GeolocationPositionError);
+    await again;
   });
 });
